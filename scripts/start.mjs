@@ -1,0 +1,14 @@
+#!/usr/bin/env node
+// Builds the web app when needed and starts the reference catalogue service, which serves the app,
+// the catalogue, the pictures and the image proxy at one address, with the demo data.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const built = existsSync('dist/velmora/browser/index.html');
+if (!built || process.argv.includes('--build')) {
+  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const service = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

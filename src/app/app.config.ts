@@ -1,0 +1,34 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { CapacitorDeviceLanguage, DeviceLanguage } from './platform/device-language';
+import { KeyValueStore, PreferencesKeyValueStore } from './platform/key-value-store';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      swipeBackEnabled: false,
+      animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    }),
+    provideHttpClient(withFetch()),
+    PreferencesKeyValueStore,
+    CapacitorDeviceLanguage,
+    { provide: KeyValueStore, useExisting: PreferencesKeyValueStore },
+    { provide: DeviceLanguage, useExisting: CapacitorDeviceLanguage },
+    // Start-up reads the stored languages and the device language synchronously.
+    provideAppInitializer(() =>
+      Promise.all([
+        inject(PreferencesKeyValueStore).load(['appLanguage', 'contentLanguage']),
+        inject(CapacitorDeviceLanguage).load(),
+      ]),
+    ),
+  ],
+};

@@ -1,0 +1,1 @@
+export const glossaryEn: Record<string, string> = {};

@@ -1,0 +1,1 @@
+export const glossaryIt: Record<string, string> = {};

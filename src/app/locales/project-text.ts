@@ -1,0 +1,2 @@
+export const projectTextEn = '';
+export const projectTextIt = '';

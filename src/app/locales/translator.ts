@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+
+/** The texts of one language: a flat map from a dotted key to its text. */
+export type Dictionary = Readonly<Record<string, string>>;
+
+/** Named values for the placeholders of a text; values no placeholder asks for are ignored. */
+export type LookupParams = Readonly<Record<string, unknown>>;
+
+const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
+/** The app-wide translation service: one dictionary per language, a default and a current language. */
+@Injectable({ providedIn: 'root' })
+export class Translator {
+  private readonly dictionaries = new Map<string, Dictionary>();
+  private defaultLanguage = 'en';
+  private current = 'en';
+
+  get currentLanguage(): string {
+    return this.current;
+  }
+
+  setDefaultLanguage(code: string): void {
+    this.defaultLanguage = code;
+  }
+
+  addDictionary(code: string, dictionary: Dictionary): void {
+    this.dictionaries.set(code, dictionary);
+  }
+
+  useLanguage(code: string): void {
+    this.current = code;
+  }
+
+  /** The text of a key in the current language, else in the default one, else the key itself. */
+  lookup(key: string, params?: LookupParams): string {
+    const text = this.find(this.current, key) ?? this.find(this.defaultLanguage, key);
+    if (text === undefined) return key;
+    if (!params) return text;
+    return text.replace(PLACEHOLDER, (placeholder, name: string) =>
+      Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : placeholder,
+    );
+  }
+
+  private find(code: string, key: string): string | undefined {
+    const dictionary = this.dictionaries.get(code);
+    return dictionary && Object.prototype.hasOwnProperty.call(dictionary, key) ? dictionary[key] : undefined;
+  }
+}

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Translator } from '../../locales/translator';
+import { AppPlatform } from '../../platform/app-platform';
+import { KeyValueStore } from '../../platform/key-value-store';
+
+/** One language to choose; the label names the language in itself and is never translated. */
+export interface LanguageOption {
+  label: string;
+  name: 'it' | 'en';
+}
+
+@Component({
+  selector: 'page-languages',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+    IonLabel,
+  ],
+  templateUrl: './languages.html',
+  styleUrl: './languages.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LanguagesPage {
+  protected readonly t = inject(Translator);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(AppPlatform);
+
+  readonly appLanguages: LanguageOption[] = [
+    { label: 'Italiano', name: 'it' },
+    { label: 'English', name: 'en' },
+  ];
+  readonly contentLanguages: LanguageOption[] = [
+    { label: 'Italiano', name: 'it' },
+    { label: 'English', name: 'en' },
+  ];
+  readonly appLanguage = signal(this.store.get('appLanguage'));
+  readonly contentLanguage = signal(this.store.get('contentLanguage'));
+
+  async setAppLanguage(code: string): Promise<void> {
+    // Selecting the language already in use is no choice: nothing to store, no restart.
+    if (code === this.appLanguage()) return;
+    this.appLanguage.set(code);
+    await this.store.set('appLanguage', code);
+    this.platform.restart();
+  }
+
+  async setContentLanguage(code: string): Promise<void> {
+    this.contentLanguage.set(code);
+    await this.store.set('contentLanguage', code);
+  }
+}

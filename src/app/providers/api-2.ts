@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import type { Subscription } from 'rxjs';
+import { percentEncode } from '../helpers';
+import { Translator } from '../locales/translator';
+import { SETTINGS } from '../settings';
+import type { FilterStore } from '../stores/filters';
+import type { DistilleryDetail, DistillerySummary, Id, ProductDetail, ProductSummary } from './records';
+
+export type QueryValue = boolean | number | string | readonly string[] | null | undefined;
+/** Ordered members of a query: they are written in this order. */
+export type Query = ReadonlyArray<readonly [name: string, value: QueryValue]>;
+
+/** The body of both notices to the service. */
+export interface NoticeBody {
+  email: string;
+  language: string;
+}
+
+/**
+ * A reply on its way. The handler receives the decoded JSON once; a failed request, a reply that
+ * is not JSON and a non-success status never reach it, only the optional failure handler.
+ * Cancelling aborts the request, so a screen that is gone drops its reply.
+ */
+export class PendingReply<T = unknown> {
+  private state: { value: T } | { failed: true } | undefined;
+  private handler?: (value: T) => void;
+  private failure?: () => void;
+  private cancelled = false;
+  private subscription?: Subscription;
+
+  /** @internal */
+  bind(subscription: Subscription): void {
+    if (this.cancelled) subscription.unsubscribe();
+    else this.subscription = subscription;
+  }
+
+  /** @internal */
+  settle(outcome: { value: T } | { failed: true }): void {
+    if (this.cancelled || this.state) return;
+    this.state = outcome;
+    this.deliver();
+  }
+
+  then(handler: (value: T) => void, failure?: () => void): this {
+    this.handler = handler;
+    this.failure = failure;
+    this.deliver();
+    return this;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.subscription?.unsubscribe();
+    this.handler = this.failure = undefined;
+  }
+
+  private deliver(): void {
+    const state = this.state;
+    if (!state || this.cancelled) return;
+    if ('value' in state) {
+      const handler = this.handler;
+      if (!handler) return;
+      this.handler = this.failure = undefined;
+      handler(state.value);
+    } else {
+      const failure = this.failure;
+      if (!failure) return;
+      this.handler = this.failure = undefined;
+      failure();
+    }
+  }
+}
+
+/** Writes a query: "&name=value" pieces; absent, false, "" and 0 write nothing; lists as "name[]=" pieces. */
+export function encodeQuery(query: Query | undefined): string {
+  let text = '';
+  for (const [name, value] of query ?? []) {
+    if (value === undefined || value === null || value === false || value === '' || value === 0) continue;
+    if (Array.isArray(value)) {
+      for (const element of value as readonly string[]) text += `&${name}[]=${percentEncode(String(element))}`;
+    } else {
+      text += `&${name}=${percentEncode(String(value))}`;
+    }
+  }
+  return text;
+}
+
+/** The app's only client of the catalogue service. */
+@Injectable({ providedIn: 'root' })
+export class API {
+  private readonly http = inject(HttpClient);
+  private readonly translator = inject(Translator);
+  readonly baseURL = `${inject(SETTINGS).catalogueServerOrigin}/app`;
+
+  get<T = unknown>(pathname: string, query?: Query): PendingReply<T> {
+    return this.request<T>('get', pathname, query) as PendingReply<T>;
+  }
+
+  post<T = unknown>(pathname: string, query: Query | undefined, data: NoticeBody): PendingReply<T> {
+    return this.request<T>('post', pathname, query, data) as PendingReply<T>;
+  }
+
+  request<T = unknown>(method: string, pathname: string, query?: Query, data?: unknown): PendingReply<T> | undefined {
+    if (method !== 'get' && method !== 'post') return undefined;
+    const address = `${this.baseURL}${pathname}?${encodeQuery(query)}`;
+    const reply = new PendingReply<T>();
+    const observable =
+      method === 'get'
+        ? this.http.get<T>(address, { responseType: 'json' })
+        : this.http.post<T>(address, data, { responseType: 'json' });
+    reply.bind(
+      observable.subscribe({
+        next: (value) => reply.settle({ value }),
+        error: () => reply.settle({ failed: true }),
+      }),
+    );
+    return reply;
+  }
+
+  getRegions(): PendingReply<unknown> {
+    return this.get('/regions');
+  }
+
+  getDistilleries(region: string | undefined, filters: FilterStore): PendingReply<DistillerySummary[]> {
+    const premium = filters.profileFilters[0]?.value;
+    const stills = filters.stillsFilters.filter((option) => option.value).map((option) => option.name);
+    return this.get('/distilleries', [
+      ['premium', premium],
+      ['stills', stills],
+      ['region', region],
+    ]);
+  }
+
+  /** The limited flag changes nothing in the request: a limited profile is only shown differently. */
+  getDistillery(id: Id, limited?: boolean): PendingReply<DistilleryDetail> {
+    void limited;
+    return this.get(`/distilleries/${id}`);
+  }
+
+  getProducts(region: string | undefined, category: string): PendingReply<ProductSummary[]> {
+    return this.get('/products', [
+      ['region', region],
+      ['category', category],
+    ]);
+  }
+
+  getProduct(id: Id): PendingReply<ProductDetail> {
+    return this.get(`/products/${id}`);
+  }
+
+  contactDistillery(distilleryId: Id, productId: Id, email: string): PendingReply<unknown> {
+    return this.post(`/contact/${distilleryId}/${productId}`, [], this.body(email));
+  }
+
+  notifyDistillery(distilleryId: Id, productId: Id, email: string): PendingReply<unknown> {
+    return this.post(`/notify/${distilleryId}/${productId}`, [], this.body(email));
+  }
+
+  private body(email: string): NoticeBody {
+    return { email, language: this.translator.currentLanguage };
+  }
+}
