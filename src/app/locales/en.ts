@@ -52,6 +52,12 @@ export const en: Dictionary = {
   'products.shop.modal.inputs.email.placeholder': 'e-mail',
   'products.shop.modal.buttons.cancel.text': 'Cancel',
   'products.shop.modal.buttons.confirm.text': 'Send',
+  'products.shop.modal.invalid-email': 'Please enter a valid e-mail address, such as name@example.com',
+  'products.shop.modal.sent': "Request sent: we'll put you in touch with the distillery",
+  'products.shop.modal.failed.title': 'Not sent',
+  'products.shop.modal.failed.message': 'Your request could not be sent. Check your connection and try again.',
+  'products.shop.modal.buttons.retry.text': 'Try again',
+  'products.shop.modal.buttons.close.text': 'Close',
 
   'products.filters.product-type': 'Select category',
   'products.filters.what-does-it-mean': 'What does it mean?',

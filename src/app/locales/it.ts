@@ -52,6 +52,12 @@ export const it: Dictionary = {
   'products.shop.modal.inputs.email.placeholder': 'e-mail',
   'products.shop.modal.buttons.cancel.text': 'Cancella',
   'products.shop.modal.buttons.confirm.text': 'Invia',
+  'products.shop.modal.invalid-email': 'Inserisci un indirizzo e-mail valido, per esempio nome@example.com',
+  'products.shop.modal.sent': 'Richiesta inviata: ti metteremo in contatto con la distilleria',
+  'products.shop.modal.failed.title': 'Richiesta non inviata',
+  'products.shop.modal.failed.message': 'Non è stato possibile inviare la richiesta. Controlla la connessione e riprova.',
+  'products.shop.modal.buttons.retry.text': 'Riprova',
+  'products.shop.modal.buttons.close.text': 'Chiudi',
 
   'products.filters.product-type': 'Scegli categoria',
   'products.filters.what-does-it-mean': 'Cosa significa?',

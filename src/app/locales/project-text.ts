@@ -1,2 +1,59 @@
-export const projectTextEn = '';
-export const projectTextIt = '';
+// The about text of the project screen, an HTML fragment. Line ends and indentation collapse to
+// single blanks when shown; the highlighter turns the glossary terms in it into links.
+export const projectTextEn = `
+  Velmora is a catalogue of Italian grappa and of the people who distil it. It gathers in one place
+  the distilleries that distil with their own alembic: independent artisan houses, not bottlers who
+  buy spirit made elsewhere. Every distillery listed here receives the pomace from the wineries
+  around it and takes it to its own copper stills in the weeks when it is fresh.
+  <br><br>
+  A grappa tells where and how it was made: the grape variety, the care given to fermentation, the
+  heat of the boiler, the hand of the master distiller who decides where the heads end, where the
+  heart begins and when the tails are set aside.
+  <br><br>
+  To begin, choose a region or open the full list. With the filters you can keep only the
+  distilleries that work with a given alembic, from "bain-marie" and "direct fire" to steam boilers
+  and continuous columns, or only the premium profiles.
+  <br>
+  In the grappas section you can pick a category: young or aromatic grappas, grappas refined in
+  wood, aged ones, riserva, flavoured ones and those matured in barrique. Every page tells the
+  pomace, the ageing and the cask.
+  <br><br>
+  Words in bold capitals are links to the "Vocabulary": tap one to read what it means. The whole
+  glossary, from pomace to tulip glass, is in the side menu too.
+  <br>
+  The catalogue grows with the distillers who join it. If you run a distillery with its own alembic,
+  or if you find an error, write to us from the "Contacts" tab.
+  <br><br>
+  Enjoy your grappa slowly, in a tasting glass and at the right temperature: the work of the
+  distiller deserves it.
+`;
+
+export const projectTextIt = `
+  Velmora è un catalogo della grappa italiana e di chi la distilla. Raccoglie in un solo luogo le
+  distillerie che distillano con il proprio alambicco: case artigiane e indipendenti, non
+  imbottigliatori che comprano il distillato altrove e vi mettono il loro nome. Ogni distilleria qui
+  presente riceve la vinaccia dalle cantine vicine e la porta ai propri alambicchi di rame nelle
+  settimane in cui è fresca.
+  <br><br>
+  Crediamo che una grappa racconti dove e come è nata: il vitigno, la cura della fermentazione, il
+  calore della caldaia, la mano del mastro distillatore che decide dove finiscono le teste, dove
+  comincia il cuore e quando mettere da parte le code.
+  <br><br>
+  Per cominciare, scegli una regione oppure apri l'elenco completo. Con i filtri puoi tenere solo le
+  distillerie che lavorano con un certo tipo di alambicco, dal "bagnomaria" al "fuoco diretto",
+  dalle caldaiette a vapore alle colonne continue, oppure solo i profili premium.
+  <br>
+  Nella sezione delle grappe puoi scegliere una categoria: grappe giovani o aromatiche, affinate in
+  legno, invecchiate, riserva, aromatizzate e quelle in barrique. Ogni scheda racconta la vinaccia,
+  l'invecchiamento, la botte e il grado.
+  <br><br>
+  Le parole in maiuscolo grassetto sono collegamenti al "Vocabolario": toccane una per leggere che
+  cosa significa. L'intero glossario, dalla vinaccia al bicchiere a tulipano, è anche nel menu
+  laterale.
+  <br>
+  Il catalogo cresce con i distillatori che vi aderiscono. Se conduci una distilleria con il proprio
+  alambicco, o se trovi un errore, scrivici dalla scheda "Contatti".
+  <br><br>
+  Gusta la tua grappa con calma, nel bicchiere giusto e alla giusta temperatura di servizio: il
+  lavoro del distillatore lo merita.
+`;

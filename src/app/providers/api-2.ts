@@ -24,7 +24,8 @@ export interface NoticeBody {
  */
 export class PendingReply<T = unknown> {
   private state: { value: T } | { failed: true } | undefined;
-  private handler?: (value: T) => void;
+  // Declared as a method type so that a reply of records can be kept where any reply is expected.
+  private handler?: { bivariant(value: T): void }['bivariant'];
   private failure?: () => void;
   private cancelled = false;
   private subscription?: Subscription;

@@ -91,3 +91,25 @@ export function textIn(record: unknown, code: string): string | undefined {
   const value = (record as Record<string, unknown>)[code];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 }
+
+/** The names of a regions reply without its empty entries, or none when the reply is not a list. */
+export function regionNames(reply: unknown): string[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  return reply.filter((name): name is string => typeof name === 'string' && isPresent(name));
+}
+
+/** The elements of a list reply that are records, or none when the reply is not a list. */
+export function recordList<T>(reply: unknown): T[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  return reply.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row));
+}
+
+/** A detail reply that can be shown: an object whose `images` is a list. */
+export function isDetail<T extends { images: unknown[] }>(reply: unknown): reply is T {
+  return reply !== null && typeof reply === 'object' && Array.isArray((reply as { images?: unknown }).images);
+}
+
+/** A member as text for display: absent members show as nothing. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -1,30 +1,139 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { search, settings, star } from 'ionicons/icons';
+import { LoadingContent } from '../../components/loading/loading-content';
+import { LoadingPage } from '../../components/loading/loading-page';
+import { createResizeSrcset, createResizeURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
+import { NavParams } from '../../platform/nav-params';
+import { Navigator, ReEnterable } from '../../platform/navigator';
+import { API, PendingReply } from '../../providers/api-2';
+import { DistillerySummary, asText, isPresent, recordList } from '../../providers/records';
+import { FilterStore } from '../../stores/filters';
+import { pages } from '../pages';
+
+/** The text a distillery is searched by: name, city and "(province)", in lower case. */
+export function distillerySearchText(distillery: DistillerySummary): string {
+  return `${asText(distillery.name)} ${asText(distillery.city)} (${asText(distillery.province)})`.toLowerCase();
+}
 
 @Component({
   selector: 'page-distilleries-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('distilleries.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    LoadingContent,
+  ],
+  templateUrl: './distilleries-list.html',
+  styleUrl: './distilleries-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DistilleriesListPage {
+export class DistilleriesListPage extends LoadingPage implements ReEnterable, OnDestroy {
   protected readonly t = inject(Translator);
+  protected readonly icons = { search, settings, star };
+  protected readonly isPresent = isPresent;
+  private readonly nav = inject(Navigator);
+  private readonly params = inject(NavParams);
+  private readonly api = inject(API);
+  private readonly filters = inject(FilterStore);
+  private reply?: PendingReply;
+
+  readonly region = signal<string | undefined>(undefined);
+  readonly search = signal('');
+  readonly searchOpen = signal(false);
+  readonly distilleries = signal<DistillerySummary[]>([]);
+  readonly filteredDistilleries = signal<DistillerySummary[]>([]);
+
+  constructor() {
+    super(true);
+    this.onPageWillEnter();
+  }
+
+  onPageWillEnter(): void {
+    this.standby();
+    this.region.set(this.params.get<string>('region') || undefined);
+    this.setSearchOpen(this.searchOpen() || this.params.get('search') === true);
+    this.getDistilleries();
+  }
+
+  getDistilleries(): void {
+    // The newest request wins: an older reply still on its way is dropped.
+    this.reply?.cancel();
+    this.reply = this.api.getDistilleries(this.region(), this.filters).then((reply) => {
+      const rows = recordList<DistillerySummary>(reply);
+      if (!rows) return;
+      this.distilleries.set(rows);
+      this.filteredDistilleries.set(this.searchOpen() ? this.filterDistilleries() : [...rows]);
+      this.ready();
+    });
+  }
+
+  toggleSearch(): void {
+    this.setSearchOpen(!this.searchOpen());
+  }
+
+  /** Closing the search shows every loaded row again; the query is kept. */
+  setSearchOpen(open: boolean): void {
+    this.searchOpen.set(open);
+    if (!open) this.filteredDistilleries.set(this.distilleries());
+  }
+
+  /** The search rule: an empty query changes nothing and gives no rows. */
+  filterDistilleries(): DistillerySummary[] {
+    const query = this.search();
+    if (!query) return [];
+    const lowered = query.toLowerCase();
+    const matches = this.distilleries().filter((distillery) => distillerySearchText(distillery).includes(lowered));
+    this.filteredDistilleries.set(matches);
+    return matches;
+  }
+
+  protected searchChanged(text: string | null | undefined): void {
+    this.search.set(text ?? '');
+    this.filterDistilleries();
+  }
+
+  getImage(distillery: DistillerySummary): string {
+    const path = distillery.logo?.path;
+    return isPresent(path) ? createResizeURL(path, undefined, 50) : '';
+  }
+
+  protected getImageSrcset(distillery: DistillerySummary): string {
+    const path = distillery.logo?.path;
+    return isPresent(path) ? createResizeSrcset(path, 50) : '';
+  }
+
+  getSearchPlaceholder(): string {
+    const region = this.region();
+    return this.t.lookup('distilleries.search', { region: region ? ` in ${region}` : '' });
+  }
+
+  openDistillery(distillery: DistillerySummary): void {
+    void this.nav.push(pages.distillery, { id: distillery.rowid, limited: isPresent(distillery.limited) });
+  }
+
+  openFilters(): void {
+    void this.nav.push(pages.distilleryFilters);
+  }
+
+  ngOnDestroy(): void {
+    this.reply?.cancel();
+  }
 }

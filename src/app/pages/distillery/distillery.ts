@@ -1,30 +1,157 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { book, call, location, mail } from 'ionicons/icons';
+import { LoadingContent } from '../../components/loading/loading-content';
+import { LoadingPage } from '../../components/loading/loading-page';
+import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
+import { createResizeSrcset, createResizeURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
+import { Handoff } from '../../platform/handoff';
+import { NavParams } from '../../platform/nav-params';
+import { Navigator, ReEnterable } from '../../platform/navigator';
+import { API, PendingReply } from '../../providers/api-2';
+import { DistilleryDetail, Id, ProductRef, asText, isDetail, isPresent, recordList, textIn } from '../../providers/records';
+import { SETTINGS } from '../../settings';
+import { pages } from '../pages';
+
+/** The cover picture as shown: its address, its density variants and how it fills the area. */
+export interface Cover {
+  src: string;
+  srcset: string;
+  fit: 'cover' | 'contain';
+}
+
+/** The web map search address of a venue, or none without both coordinates. */
+export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknown): string | undefined {
+  if (!isPresent(lat) || !isPresent(lng)) return undefined;
+  // Only the first comma is a decimal separator written the Italian way.
+  const point = (value: unknown) => String(value).replace(',', '.');
+  return `${mapSearchAddress}/maps/search/?api=1&query=${point(lat)},${point(lng)}`;
+}
+
+/** The cover of a detail record: the first picture, else the logo, else none. */
+export function coverOf(record: { images: unknown[]; logo?: { path?: unknown } | null }, height: number): Cover | undefined {
+  const first = (record.images[0] as { path?: unknown } | undefined)?.path;
+  const fromImages = typeof first === 'string' && first !== '';
+  const path = fromImages ? first : record.logo?.path;
+  if (typeof path !== 'string' || !path) return undefined;
+  return { src: createResizeURL(path, undefined, height), srcset: createResizeSrcset(path, height), fit: fromImages ? 'cover' : 'contain' };
+}
 
 @Component({
   selector: 'page-distillery',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('distillery.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    LoadingContent,
+    VocabularyHighlighter,
+  ],
+  templateUrl: './distillery.html',
+  styleUrl: './distillery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DistilleryPage {
+export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestroy {
   protected readonly t = inject(Translator);
+  protected readonly icons = { book, call, location, mail };
+  private readonly nav = inject(Navigator);
+  private readonly params = inject(NavParams);
+  private readonly api = inject(API);
+  private readonly handoff = inject(Handoff);
+  private readonly settings = inject(SETTINGS);
+  private reply?: PendingReply;
+
+  readonly id: Id;
+  readonly limited: boolean;
+  readonly distillery = signal<Partial<DistilleryDetail>>({});
+  readonly backgroundImage = signal<Cover | undefined>(undefined);
+  readonly tab = signal<'info' | 'products'>('info');
+
+  protected readonly description = computed(() => textIn(this.distillery(), this.t.currentLanguage));
+  protected readonly products = computed(() => recordList<ProductRef>(this.distillery().products) ?? []);
+  protected readonly venue = computed(() => {
+    const d = this.distillery();
+    return `${asText(d.street)} ${asText(d.street_number)}, ${asText(d.province)}`;
+  });
+
+  constructor() {
+    super(true);
+    this.standby();
+    this.id = this.params.get<Id>('id') ?? '';
+    this.limited = this.params.get('limited') === true;
+    this.getDistillery(this.id, this.limited);
+    this.onPageWillEnter();
+  }
+
+  getDistillery(id: Id, limited: boolean): void {
+    this.reply = this.api.getDistillery(id, limited).then((reply) => {
+      // Without its list of pictures a reply cannot be shown: the screen keeps waiting.
+      if (!isDetail<DistilleryDetail>(reply)) return;
+      this.distillery.set(reply);
+      this.backgroundImage.set(coverOf(reply, 400));
+      this.ready();
+    });
+  }
+
+  getImage(product: ProductRef): string {
+    const path = product.logo?.path;
+    return isPresent(path) ? createResizeURL(path, undefined, 50) : '';
+  }
+
+  protected getImageSrcset(product: ProductRef): string {
+    const path = product.logo?.path;
+    return isPresent(path) ? createResizeSrcset(path, 50) : '';
+  }
+
+  callNumber(phone: string): void {
+    this.handoff.open(`tel:${phone}`);
+  }
+
+  sendEmail(email: string): void {
+    this.handoff.open(`mailto:${email}`);
+  }
+
+  navigateTo(distillery: Partial<DistilleryDetail>): void {
+    const url = mapSearchURL(this.settings.mapSearchAddress, distillery.lat, distillery.lng);
+    if (url) this.handoff.openWeb(url);
+  }
+
+  openProduct(product: ProductRef): void {
+    void this.nav.push(pages.product, { id: product.rowid });
+  }
+
+  /** Loaded once at construction: coming back to the top keeps the record and the chosen segment. */
+  onPageWillEnter(): void {
+    // Nothing to reload.
+  }
+
+  protected chooseTab(value: unknown): void {
+    if (value === 'info' || value === 'products') this.tab.set(value);
+  }
+
+  protected present(value: unknown): boolean {
+    return isPresent(value);
+  }
+
+  ngOnDestroy(): void {
+    this.reply?.cancel();
+  }
 }

@@ -1,30 +1,72 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
+import { ReEnterable } from '../../platform/navigator';
+import { FilterOption, FilterStore } from '../../stores/filters';
 
+/** The distillery filter screen: toggles that write into the store's own records. */
 @Component({
   selector: 'page-filters',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('filters.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonToggle,
+    IonLabel,
+    OpenWord,
+  ],
+  templateUrl: './distillery-filters.html',
+  styleUrl: './distillery-filters.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FiltersPage {
+export class FiltersPage implements ReEnterable {
   protected readonly t = inject(Translator);
+  private readonly store = inject(FilterStore);
+
+  readonly profileFilters = signal<FilterOption[]>([]);
+  readonly stillsFilters = signal<FilterOption[]>([]);
+
+  constructor() {
+    this.onPageWillEnter();
+  }
+
+  getFilters(): void {
+    this.profileFilters.set(this.store.profileFilters);
+    this.stillsFilters.set(this.store.stillsFilters);
+    for (const option of this.store.stillsFilters) {
+      option.link = this.t.lookup(`distilleries.filters.stills.links.${option.name}`);
+    }
+  }
+
+  setFilter(name: string, value: boolean): void {
+    this.store.set(name, value);
+  }
+
+  onPageWillEnter(): void {
+    this.getFilters();
+  }
+
+  protected toggle(option: FilterOption, value: boolean): void {
+    option.value = value;
+    this.setFilter(option.name, value);
+  }
 }

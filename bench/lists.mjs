@@ -1,0 +1,132 @@
+#!/usr/bin/env node
+// Lists benchmark: in headless Chromium on a phone viewport, the time from a list reply's arrival to
+// its rows painted, and from the debounced search text to the narrowed rows painted, for the
+// distilleries and the grappas lists at 200 and 2,000 rows. Prints one table.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/ensure-chromium.mjs';
+
+const port = 4377;
+const runs = 5;
+if (!existsSync('dist/velmora/browser/index.html')) {
+  spawnSync('node', ['scripts/build.mjs', '--configuration', 'production'], { stdio: 'inherit' });
+}
+const service = spawn('node', ['scripts/e2e-server.mjs', String(port)], { stdio: 'ignore' });
+const base = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(`${base}/app/regions?`)).ok) break;
+  } catch {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+});
+
+function distilleries(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    rowid: i + 1,
+    name: `Distilleria ${String(i).padStart(4, '0')} ${i % 7 === 0 ? 'Alta' : 'Bassa'}`,
+    city: i % 3 ? 'Bassano' : 'Treviso',
+    province: i % 3 ? 'VI' : 'TV',
+    limited: i % 4 === 0,
+    logo: null,
+  }));
+}
+
+function products(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    rowid: i + 1,
+    name: `Grappa ${String((i * 7919) % count).padStart(4, '0')}`,
+    company: `Distilleria ${i % 50}`,
+    city: i % 3 ? 'Bassano' : 'Treviso',
+    province: i % 3 ? 'VI' : 'TV',
+    category: i % 5 ? 'riserva' : null,
+    category_it: 'Grappa riserva',
+    category_en: 'Grappa riserva',
+    logo: null,
+  }));
+}
+
+async function measure(kind, count) {
+  const rows = kind === 'distilleries' ? distilleries(count) : products(count);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const original = window.fetch;
+    window.fetch = async (...args) => {
+      const response = await original(...args);
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).match(/\/app\/(distilleries|products)\?/)) {
+        window.__replyAt = performance.now();
+      }
+      return response;
+    };
+    document.addEventListener('ionInput', () => (window.__inputAt = performance.now()), true);
+  });
+  await page.route(`**/app/${kind}?*`, (route) => route.fulfill({ json: rows }));
+  await page.goto(kind === 'distilleries' ? base : base);
+  await page.locator('ion-nav > .ion-page').first().waitFor();
+  const paintedAfter = (mark, expected) =>
+    page.evaluate(
+      ({ mark, expected }) =>
+        new Promise((resolve) => {
+          const check = () => {
+            const top = [...document.querySelectorAll('ion-nav > .ion-page')].pop();
+            const shown = top?.querySelectorAll('.row').length ?? 0;
+            if (window[mark] !== undefined && shown === expected) {
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window[mark])));
+            } else {
+              setTimeout(check, 0);
+            }
+          };
+          check();
+        }),
+      { mark, expected },
+    );
+  if (kind === 'products') {
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu').getByText('GRAPPAS', { exact: true }).click();
+    await page.waitForTimeout(600);
+  }
+  await page.evaluate(() => (window.__replyAt = undefined));
+  await [...(await page.locator('ion-nav > .ion-page').all())].pop().locator('.full-list').click();
+  const load = await paintedAfter('__replyAt', count);
+  const top = page.locator('ion-nav > .ion-page').last();
+  await top.locator('.search-button').click();
+  await page.evaluate(() => (window.__inputAt = undefined));
+  const query = kind === 'distilleries' ? 'alta' : '(tv';
+  const expected = rows.filter((row) =>
+    (kind === 'distilleries'
+      ? `${row.name} ${row.city} (${row.province})`
+      : `${row.name} ${row.company} ${row.city} (${row.province})`
+    )
+      .toLowerCase()
+      .includes(query),
+  ).length;
+  await top.locator('ion-searchbar input').fill(query);
+  const search = await paintedAfter('__inputAt', expected);
+  await context.close();
+  return { load, search };
+}
+
+const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const table = [];
+for (const kind of ['distilleries', 'products']) {
+  for (const count of [200, 2000]) {
+    const loads = [];
+    const searches = [];
+    for (let i = 0; i < runs; i++) {
+      const { load, search } = await measure(kind, count);
+      loads.push(load);
+      searches.push(search);
+    }
+    table.push({ list: kind === 'products' ? 'grappas' : kind, rows: count, 'reply → rows painted (ms, median)': median(loads).toFixed(1), 'search → rows painted (ms, median)': median(searches).toFixed(1), goal: count === 2000 ? '≤ 250 / ≤ 50' : '' });
+  }
+}
+console.table(table);
+await browser.close();
+service.kill('SIGTERM');

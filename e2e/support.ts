@@ -1,0 +1,99 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+export { expect };
+
+/** What the app handed to the phone (window.open) and which catalogue addresses it asked for. */
+export interface Recorder {
+  handoffs(): Promise<string[]>;
+  /** Catalogue requests, each as "METHOD path?query" after the origin, in the order sent. */
+  requests(): string[];
+  /** The JSON bodies of the POST requests, in the order sent. */
+  bodies(): unknown[];
+}
+
+export interface OpenOptions {
+  /** Values put into the app's storage before it starts, e.g. { appLanguage: 'it' }. */
+  stored?: Record<string, string>;
+}
+
+export const test = base.extend<{ recorder: Recorder; consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      // A refused or failed request is reported by the browser itself; the app's own errors are what count.
+      if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
+    });
+    await use(errors);
+  },
+  recorder: async ({ page }, use) => {
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/app/')) sent.push(request);
+    });
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __handoffs: string[] }).__handoffs = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await use({
+      handoffs: () => page.evaluate(() => (window as unknown as { __handoffs: string[] }).__handoffs.slice()),
+      requests: () =>
+        sent.map((request) => {
+          const url = new URL(request.url());
+          return `${request.method()} ${decodeQuotes(url.pathname + (url.search || (request.url().endsWith('?') ? '?' : '')))}`;
+        }),
+      bodies: () => sent.filter((request) => request.method() === 'POST').map((request) => request.postDataJSON()),
+    });
+  },
+});
+
+// The browser writes an apostrophe of a query as %27 on the wire; the app's own address keeps it.
+function decodeQuotes(address: string): string {
+  return address.replace(/%27/g, "'");
+}
+
+/** Opens the app with the given storage, waiting for the first screen to have entered. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.stored) {
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, options.stored);
+  }
+  await page.goto('/');
+  await expect(page.locator('ion-nav > .ion-page').first()).toBeVisible();
+}
+
+/** Opens a screen from the side menu by its row's text. */
+export async function openMenu(page: Page, title: string): Promise<void> {
+  await topPage(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByText(title, { exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** The screen at the top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the screen at the top has finished its entering transition. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    const top = pages[pages.length - 1];
+    return !!top && !top.classList.contains('ion-page-invisible') && !document.querySelector('ion-nav .ion-page.ion-page-hidden ~ .ion-page-invisible');
+  });
+  await page.waitForTimeout(50);
+}
+
+/** Stored values of the app, as the device keeps them. */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}

@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { MyApp } from './app';
+import { Translator } from './locales/translator';
+import { Navigator } from './platform/navigator';
+import { fakePlatform } from './platform/fakes';
+
+async function start(options: Parameters<typeof fakePlatform>[0]) {
+  const fake = fakePlatform(options);
+  TestBed.configureTestingModule({ providers: fake.providers });
+  const navigator = TestBed.inject(Navigator);
+  vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
+  vi.spyOn(navigator, 'setRoot').mockResolvedValue(undefined);
+  const app = TestBed.createComponent(MyApp);
+  await app.whenStable();
+  return { ...fake, app: app.componentInstance, element: app.nativeElement as HTMLElement };
+}
+
+describe('MyApp start-up', () => {
+  it('stores the Italian device language under both keys on a first launch and shows the Italian menu', async () => {
+    const { store, element } = await start({ deviceTag: 'it-IT' });
+    expect(store.writes).toEqual([
+      ['appLanguage', 'it'],
+      ['contentLanguage', 'it'],
+    ]);
+    const rows = [...element.querySelectorAll('.menu-title')].map((row) => row.textContent?.trim());
+    expect(rows).toEqual(['DISTILLERIE', 'GRAPPE', 'VOCABOLARIO', 'LINGUE', 'IL PROGETTO']);
+    expect(document.documentElement.lang).toBe('it');
+  });
+
+  it('uses English on a device in any other language', async () => {
+    const { store, element } = await start({ deviceTag: 'fr-FR' });
+    expect(store.values.get('appLanguage')).toBe('en');
+    expect(element.querySelector('.menu-title')?.textContent?.trim()).toBe('DISTILLERIES');
+    expect(TestBed.inject(Translator).currentLanguage).toBe('en');
+  });
+
+  it('keeps a stored interface language and rewrites neither key', async () => {
+    const { store } = await start({ deviceTag: 'it-IT', stored: { appLanguage: 'en', contentLanguage: 'it' } });
+    expect(store.writes).toEqual([]);
+    expect(TestBed.inject(Translator).currentLanguage).toBe('en');
+  });
+
+  it('writes only the missing content language, with the device language', async () => {
+    const { store } = await start({ deviceTag: 'it-IT', stored: { appLanguage: 'en' } });
+    expect(store.writes).toEqual([['contentLanguage', 'it']]);
+  });
+
+  it('sets the status bar only once the platform is ready, and makes the distilleries start screen the root', async () => {
+    const { platform } = await await start({});
+    expect(platform.readyActions).toHaveLength(1);
+    expect(TestBed.inject(Navigator).setRoot).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { NavParams } from '../../platform/nav-params';
+import { Navigator } from '../../platform/navigator';
+import { fakePlatform } from '../../platform/fakes';
+import { DistillerySummary } from '../../providers/records';
+import { pages } from '../pages';
+import { DistilleriesListPage, distillerySearchText } from './distilleries-list';
+
+const rows: DistillerySummary[] = [
+  { rowid: 1, name: 'Distilleria Alta', city: 'Bassano', province: 'VI', limited: false },
+  { rowid: 2, name: 'Casa Bepi', city: 'Conegliano', province: 'TV', limited: true },
+  { rowid: 3, name: 'Antica Vinacciaia', city: 'Treviso', province: 'TV' },
+];
+
+function open(params: Record<string, unknown> = {}) {
+  TestBed.configureTestingModule({
+    providers: [...fakePlatform({ language: 'en' }).providers, { provide: NavParams, useValue: new NavParams(params) }],
+  });
+  const page = TestBed.runInInjectionContext(() => new DistilleriesListPage());
+  const http = TestBed.inject(HttpTestingController);
+  const answer = (reply: Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0] = rows) => http.expectOne((request) => request.url.includes('/app/distilleries?')).flush(reply);
+  return { page, answer, http };
+}
+
+const names = (list: DistillerySummary[]) => list.map((row) => row.name);
+
+describe('distillery search text', () => {
+  it.each([
+    ['alta', [1]],
+    ['ALTA', [1]],
+    ['(tv', [2, 3]],
+    ['tv)', [2, 3]],
+    [' ', [1, 2, 3]],
+    ['bepi conegliano (tv)', [2]],
+    ['bepi  conegliano', []],
+  ])('%j matches rows %j', (query, ids) => {
+    expect(rows.filter((row) => distillerySearchText(row).includes(query.toLowerCase())).map((row) => row.rowid)).toEqual(ids);
+  });
+});
+
+describe('DistilleriesListPage', () => {
+  it('shows the spinner, then every row in the order received', () => {
+    const { page, answer } = open({ region: 'Veneto' });
+    expect(page.status()).toBe('loading');
+    answer();
+    expect(page.status()).toBe('ready');
+    expect(names(page.filteredDistilleries())).toEqual(['Distilleria Alta', 'Casa Bepi', 'Antica Vinacciaia']);
+    expect(page.getSearchPlaceholder()).toBe('Search in Veneto');
+  });
+
+  it('opened with the search open, shows no rows until a query is typed', () => {
+    const { page, answer } = open({ search: true });
+    answer();
+    expect(page.searchOpen()).toBe(true);
+    expect(page.filteredDistilleries()).toEqual([]);
+    expect(page.getSearchPlaceholder()).toBe('Search');
+  });
+
+  it('keeps the rows of the last non-empty query when the query is emptied, and all rows when closed', () => {
+    const { page, answer } = open();
+    answer();
+    page.toggleSearch();
+    expect(names(page.filteredDistilleries())).toHaveLength(3);
+    page.search.set('tv');
+    page.filterDistilleries();
+    expect(names(page.filteredDistilleries())).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    page.search.set('');
+    expect(page.filterDistilleries()).toEqual([]);
+    expect(names(page.filteredDistilleries())).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    page.toggleSearch();
+    expect(page.filteredDistilleries()).toHaveLength(3);
+    expect(page.search()).toBe('');
+  });
+
+  it('applies the kept query to the rows of a reload, and reopens a search it was opened with', () => {
+    const { page, answer } = open({ search: true });
+    answer();
+    page.search.set('alta');
+    page.toggleSearch();
+    page.onPageWillEnter();
+    expect(page.status()).toBe('loading');
+    expect(page.searchOpen()).toBe(true);
+    answer();
+    expect(names(page.filteredDistilleries())).toEqual(['Distilleria Alta']);
+  });
+
+  it('drops an older reply when a newer request is sent', () => {
+    const { page, http } = open();
+    const first = http.expectOne((request) => request.url.includes('/app/distilleries?'));
+    page.onPageWillEnter();
+    expect(first.cancelled).toBe(true);
+    http.expectOne((request) => request.url.includes('/app/distilleries?')).flush([rows[0]]);
+    expect(page.filteredDistilleries()).toHaveLength(1);
+  });
+
+  it.each([[{ rows: [] }], ['not json'], [null]])('stays in loading on a reply that is not a list: %j', (reply) => {
+    const { page, answer } = open();
+    answer(reply);
+    expect(page.status()).toBe('loading');
+  });
+
+  it('opens a row with its id and limited flag, and no logo gives no image', async () => {
+    const { page, answer } = open();
+    answer();
+    const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+    page.openDistillery(page.filteredDistilleries()[1]);
+    expect(push).toHaveBeenCalledWith(pages.distillery, { id: 2, limited: true });
+    page.openDistillery(page.filteredDistilleries()[2]);
+    expect(push).toHaveBeenLastCalledWith(pages.distillery, { id: 3, limited: false });
+    expect(page.getImage(rows[2])).toBe('');
+  });
+});
