@@ -24,7 +24,13 @@ for (let i = 0; i < 100; i++) {
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 });
 
 function distilleries(count) {
@@ -124,7 +130,13 @@ for (const kind of ['distilleries', 'products']) {
       loads.push(load);
       searches.push(search);
     }
-    table.push({ list: kind === 'products' ? 'grappas' : kind, rows: count, 'reply → rows painted (ms, median)': median(loads).toFixed(1), 'search → rows painted (ms, median)': median(searches).toFixed(1), goal: count === 2000 ? '≤ 250 / ≤ 50' : '' });
+    table.push({
+      list: kind === 'products' ? 'grappas' : kind,
+      rows: count,
+      'reply → rows painted (ms, median)': median(loads).toFixed(1),
+      'search → rows painted (ms, median)': median(searches).toFixed(1),
+      goal: count === 2000 ? '≤ 250 / ≤ 50' : '',
+    });
   }
 }
 console.table(table);

@@ -15,7 +15,10 @@ async function rowNames(page: Page) {
 }
 
 test.describe('distilleries', () => {
-  test('offers the regions in character-code order and opens a region, again after coming back', async ({ page, recorder }) => {
+  test('offers the regions in character-code order and opens a region, again after coming back', async ({
+    page,
+    recorder,
+  }) => {
     await openApp(page);
     await expect(topPage(page).locator('.find')).toHaveText('FIND YOUR DISTILLERY');
     await topPage(page).locator('ion-select.region-select').click();
@@ -53,7 +56,10 @@ test.describe('distilleries', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
-  test('opens the full list, and with the search open shows the empty state until a query is typed', async ({ page, recorder }) => {
+  test('opens the full list, and with the search open shows the empty state until a query is typed', async ({
+    page,
+    recorder,
+  }) => {
     await openApp(page);
     await topPage(page).locator('.full-list').click();
     await settled(page);
@@ -95,7 +101,10 @@ test.describe('distilleries', () => {
     expect(await rowNames(page)).toHaveLength(6);
   });
 
-  test('reloads the list under the new filters on the way back, and the start screen keeps them', async ({ page, recorder }) => {
+  test('reloads the list under the new filters on the way back, and the start screen keeps them', async ({
+    page,
+    recorder,
+  }) => {
     await openApp(page);
     await topPage(page).locator('.full-list').click();
     await settled(page);
@@ -107,7 +116,9 @@ test.describe('distilleries', () => {
     await filters.locator('ion-item.still').nth(0).locator('ion-toggle').click();
     await filters.locator('ion-back-button').click();
     await settled(page);
-    await expect.poll(() => rowNames(page)).toEqual(['Antica Vinacciaia', 'Cantina Trentina', 'Distilleria Alta Val', 'Distilleria del Monte Bianco']);
+    await expect
+      .poll(() => rowNames(page))
+      .toEqual(['Antica Vinacciaia', 'Cantina Trentina', 'Distilleria Alta Val', 'Distilleria del Monte Bianco']);
     await topPage(page).locator('ion-back-button').click();
     await settled(page);
     await topPage(page).locator('.full-list').click();
@@ -160,10 +171,18 @@ test.describe('distilleries', () => {
     await settled(page);
     await expect(topPage(page).locator('ion-segment-button[value="products"]')).toHaveClass(/segment-button-checked/);
     await expect(topPage(page).locator('.products .row')).toHaveCount(2);
-    expect(recorder.requests().slice(requestsBefore).some((r) => r.includes('/distilleries/1?'))).toBe(false);
+    expect(
+      recorder
+        .requests()
+        .slice(requestsBefore)
+        .some((r) => r.includes('/distilleries/1?')),
+    ).toBe(false);
   });
 
-  test('a distillery without coordinates opens no map, and its description in the other language shows no company row', async ({ page, recorder }) => {
+  test('a distillery without coordinates opens no map, and its description in the other language shows no company row', async ({
+    page,
+    recorder,
+  }) => {
     await openApp(page);
     await chooseRegion(page, "Valle d'Aosta");
     await topPage(page).locator('.row').first().click();
@@ -188,7 +207,9 @@ test.describe('distilleries', () => {
       if (first) {
         first = false;
         await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.fulfill({ json: [{ rowid: 99, name: 'Stale Reply', city: 'X', province: 'XX' }] }).catch(() => undefined);
+        await route
+          .fulfill({ json: [{ rowid: 99, name: 'Stale Reply', city: 'X', province: 'XX' }] })
+          .catch(() => undefined);
         return;
       }
       await route.continue();
@@ -207,7 +228,9 @@ test.describe('distilleries', () => {
 
   test('never crashes on replies that are not what the app expects', async ({ page, consoleErrors }) => {
     await page.route('**/app/distilleries?*', (route) => route.fulfill({ json: [null, 5, { rowid: 1 }] }));
-    await page.route('**/app/distilleries/1?', (route) => route.fulfill({ json: { name: 'No images', lat: 44.5, lng: 7 } }));
+    await page.route('**/app/distilleries/1?', (route) =>
+      route.fulfill({ json: { name: 'No images', lat: 44.5, lng: 7 } }),
+    );
     await openApp(page);
     await topPage(page).locator('.full-list').click();
     await settled(page);

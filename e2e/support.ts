@@ -88,7 +88,11 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');
     const top = pages[pages.length - 1];
-    return !!top && !top.classList.contains('ion-page-invisible') && !document.querySelector('ion-nav .ion-page.ion-page-hidden ~ .ion-page-invisible');
+    return (
+      !!top &&
+      !top.classList.contains('ion-page-invisible') &&
+      !document.querySelector('ion-nav .ion-page.ion-page-hidden ~ .ion-page-invisible')
+    );
   });
   await page.waitForTimeout(50);
 }

@@ -16,7 +16,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.getuid?.() === 0;
   const sudo = root ? [] : ['sudo'];
   console.log('chromium is missing: installing Debian package chromium');
-  const run = (args) => execFileSync(sudo.length ? 'sudo' : args[0], sudo.length ? args : args.slice(1), { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const run = (args) =>
+    execFileSync(sudo.length ? 'sudo' : args[0], sudo.length ? args : args.slice(1), {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   run(['apt-get', 'update', '-qq']);
   run(['apt-get', 'install', '-y', '-qq', 'chromium']);
   if (!findChromium()) {

@@ -27,7 +27,11 @@ function playwrightCounts(file) {
 }
 
 const stages = [
-  ['unit tests of the app', () => run('npx', ['ng', 'test', '--watch=false']), () => vitestCounts(`${results}/unit.json`)],
+  [
+    'unit tests of the app',
+    () => run('npx', ['ng', 'test', '--watch=false']),
+    () => vitestCounts(`${results}/unit.json`),
+  ],
   [
     'tests of the catalogue service',
     () =>

@@ -96,7 +96,7 @@ export const PRODUCTS = {
     g('Grappa di Chardonnay', 'G', ['Chardonnay'], { level: 40 }),
     g('Grappa di Pinot Nero', 'G', ['Pinot Nero']),
     g('Chardonnay Barrique', 'B', ['Chardonnay'], { wood: 'rovere francese', months: 14 }),
-    g('Cuvée di Vinacce', null, ['Chardonnay', 'Pinot Nero', 'Pinot Bianco'], { level: 41 }),
+    g('Cuvée di Vinacce', 'G', ['Chardonnay', 'Pinot Nero', 'Pinot Bianco'], { level: 41 }),
     g('Riserva Millesimata', 'R', ['Chardonnay', 'Pinot Nero'], { wood: 'rovere', months: 36, level: 43 }),
     g('Bianca Affinata', 'AL', ['Chardonnay'], { wood: 'rovere', months: 6, level: 41 }),
   ],
@@ -136,7 +136,7 @@ export const PRODUCTS = {
     g('Marzemino Invecchiata', 'I', ['Marzemino'], { wood: 'rovere', months: 13 }),
     g('Moscato Rosa', 'GA', ['Moscato Rosa'], { aroma: 'rosa', level: 40 }),
     g('Moscato Rosa Riserva', 'RA', ['Moscato Rosa'], { wood: 'acacia', months: 20, aroma: 'cannella' }),
-    g('Classica di Vallagarina', null, ['Marzemino', 'Teroldego', 'Nosiola']),
+    g('Classica di Vallagarina', 'G', ['Marzemino', 'Teroldego', 'Nosiola']),
   ],
   weingarner: [
     g('Traminer Aromatico', 'GA', ['Traminer Aromatico'], { aroma: 'litchi' }),

@@ -6,9 +6,19 @@ const encodedOrigin = encodeURIComponent(settings.catalogueServerOrigin);
 
 describe('createResizeURL', () => {
   it.each<[string, number | undefined, number | undefined, string]>([
-    ['/pictures/a b?c&d.png', undefined, 50, `${proxy}?container=focus&url=${encodedOrigin}%2Fpictures%2Fa%20b%3Fc%26d.png&resize_h=50`],
+    [
+      '/pictures/a b?c&d.png',
+      undefined,
+      50,
+      `${proxy}?container=focus&url=${encodedOrigin}%2Fpictures%2Fa%20b%3Fc%26d.png&resize_h=50`,
+    ],
     ['/pictures/x.png', undefined, undefined, `${proxy}?container=focus&url=${encodedOrigin}%2Fpictures%2Fx.png`],
-    ['/pictures/x.png', 120, 400, `${proxy}?container=focus&url=${encodedOrigin}%2Fpictures%2Fx.png&resize_w=120&resize_h=400`],
+    [
+      '/pictures/x.png',
+      120,
+      400,
+      `${proxy}?container=focus&url=${encodedOrigin}%2Fpictures%2Fx.png&resize_w=120&resize_h=400`,
+    ],
     ['/pictures/x.png', 0, 0, `${proxy}?container=focus&url=${encodedOrigin}%2Fpictures%2Fx.png`],
   ])('%j at %s x %s', (path, width, height, expected) => {
     expect(createResizeURL(path, width, height)).toBe(expected);

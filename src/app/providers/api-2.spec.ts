@@ -29,7 +29,13 @@ describe('API wire form', () => {
       '/app/distilleries?&premium=true&stills[]=bagnomaria&stills[]=fuoco%20diretto&region=Trentino%20Alto%20Adige',
       null,
     ],
-    ['getDistilleries with nothing on', (api, filters) => api.getDistilleries(undefined, filters), 'GET', '/app/distilleries?', null],
+    [
+      'getDistilleries with nothing on',
+      (api, filters) => api.getDistilleries(undefined, filters),
+      'GET',
+      '/app/distilleries?',
+      null,
+    ],
     [
       'getDistilleries with vapore and an apostrophe',
       (api, filters) => {

@@ -21,7 +21,12 @@ describe('distillery FilterStore', () => {
     store.set('fuoco diretto', true);
     store.set('fuoco_diretto', true);
     store.set('nothing', true);
-    expect(store.getFilters().filter((option) => option.value).map((option) => option.name)).toEqual(['fuoco diretto']);
+    expect(
+      store
+        .getFilters()
+        .filter((option) => option.value)
+        .map((option) => option.name),
+    ).toEqual(['fuoco diretto']);
   });
 });
 

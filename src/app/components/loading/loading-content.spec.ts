@@ -7,7 +7,9 @@ let built = 0;
 @Component({
   imports: [LoadingContent],
   template: `<app-loading-content [status]="status()"
-    ><ng-template><p class="body">{{ count() }}</p></ng-template></app-loading-content
+    ><ng-template
+      ><p class="body">{{ count() }}</p></ng-template
+    ></app-loading-content
   >`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -19,7 +19,8 @@ function open(params: Record<string, unknown> = {}) {
   });
   const page = TestBed.runInInjectionContext(() => new DistilleriesListPage());
   const http = TestBed.inject(HttpTestingController);
-  const answer = (reply: Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0] = rows) => http.expectOne((request) => request.url.includes('/app/distilleries?')).flush(reply);
+  const answer = (reply: Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0] = rows) =>
+    http.expectOne((request) => request.url.includes('/app/distilleries?')).flush(reply);
   return { page, answer, http };
 }
 
@@ -35,7 +36,9 @@ describe('distillery search text', () => {
     ['bepi conegliano (tv)', [2]],
     ['bepi  conegliano', []],
   ])('%j matches rows %j', (query, ids) => {
-    expect(rows.filter((row) => distillerySearchText(row).includes(query.toLowerCase())).map((row) => row.rowid)).toEqual(ids);
+    expect(
+      rows.filter((row) => distillerySearchText(row).includes(query.toLowerCase())).map((row) => row.rowid),
+    ).toEqual(ids);
   });
 });
 

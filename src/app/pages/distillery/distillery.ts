@@ -20,7 +20,16 @@ import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
 import { API, PendingReply } from '../../providers/api-2';
-import { DistilleryDetail, Id, ProductRef, asText, isDetail, isPresent, recordList, textIn } from '../../providers/records';
+import {
+  DistilleryDetail,
+  Id,
+  ProductRef,
+  asText,
+  isDetail,
+  isPresent,
+  recordList,
+  textIn,
+} from '../../providers/records';
 import { SETTINGS } from '../../settings';
 import { pages } from '../pages';
 
@@ -40,12 +49,19 @@ export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknow
 }
 
 /** The cover of a detail record: the first picture, else the logo, else none. */
-export function coverOf(record: { images: unknown[]; logo?: { path?: unknown } | null }, height: number): Cover | undefined {
+export function coverOf(
+  record: { images: unknown[]; logo?: { path?: unknown } | null },
+  height: number,
+): Cover | undefined {
   const first = (record.images[0] as { path?: unknown } | undefined)?.path;
   const fromImages = typeof first === 'string' && first !== '';
   const path = fromImages ? first : record.logo?.path;
   if (typeof path !== 'string' || !path) return undefined;
-  return { src: createResizeURL(path, undefined, height), srcset: createResizeSrcset(path, height), fit: fromImages ? 'cover' : 'contain' };
+  return {
+    src: createResizeURL(path, undefined, height),
+    srcset: createResizeSrcset(path, height),
+    fit: fromImages ? 'cover' : 'contain',
+  };
 }
 
 @Component({

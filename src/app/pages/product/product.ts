@@ -1,30 +1,216 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import type { AlertOptions } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { book, cart } from 'ionicons/icons';
+import { LoadingContent } from '../../components/loading/loading-content';
+import { LoadingPage } from '../../components/loading/loading-page';
+import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { Translator } from '../../locales/translator';
+import { Handoff } from '../../platform/handoff';
+import { NavParams } from '../../platform/nav-params';
+import { Navigator, ReEnterable } from '../../platform/navigator';
+import { API, PendingReply } from '../../providers/api-2';
+import { Id, ProductDetail, VineEntry, isDetail, isPresent, recordList, textIn } from '../../providers/records';
+import { SETTINGS } from '../../settings';
+import { Cover, coverOf } from '../distillery/distillery';
+import { pages } from '../pages';
+
+/** A loose check that catches an empty or mistyped address before it is sent and lost. */
+export function looksLikeEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
+}
 
 @Component({
   selector: 'page-product',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('product.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    LoadingContent,
+    VocabularyHighlighter,
+  ],
+  templateUrl: './product.html',
+  styleUrl: './product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductPage {
+export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   protected readonly t = inject(Translator);
+  protected readonly icons = { book, cart };
+  private readonly nav = inject(Navigator);
+  private readonly params = inject(NavParams);
+  private readonly api = inject(API);
+  private readonly handoff = inject(Handoff);
+  private readonly toasts = inject(ToastController);
+  private readonly settings = inject(SETTINGS);
+  private reply?: PendingReply<ProductDetail>;
+
+  readonly id: Id;
+  readonly product = signal<Partial<ProductDetail>>({});
+  readonly backgroundImage = signal<Cover | undefined>(undefined);
+
+  private readonly language = this.t.currentLanguage;
+
+  readonly hasShop = computed(() => isPresent(this.product().distillery?.email));
+  readonly category = computed(() => {
+    const p = this.product();
+    return (isPresent(p.category) && textIn(p.category_langs, this.language)) || '-';
+  });
+  readonly vines = computed(() =>
+    (recordList<VineEntry>(this.product().vines_langs) ?? []).map((vine) => ({
+      text: textIn(vine, this.language) ?? '',
+      red: vine.color === 'red',
+    })),
+  );
+  /** The fruit row's value, or none when the row is not shown. */
+  readonly aroma = computed(() => {
+    const aroma = this.product().aroma_langs;
+    return isPresent(aroma) ? textIn(aroma, this.language) || '-' : undefined;
+  });
+  /** The ageing row's value, or none when the row is not shown. */
+  readonly aging = computed(() => {
+    const p = this.product();
+    if (!isPresent(p.wood_langs) || !isPresent(p.months)) return undefined;
+    return (textIn(p.wood_langs, this.language) ?? '') + this.t.lookup('product.for_months', p);
+  });
+  readonly level = computed(() => {
+    const level = this.product().level;
+    return `${isPresent(level) ? level : '-'}°`;
+  });
+  readonly description = computed(() => textIn(this.product(), this.language) ?? '');
+
+  constructor() {
+    super(true);
+    this.standby();
+    this.id = this.params.get<Id>('id') ?? '';
+    this.getProduct(this.id);
+    this.onPageWillEnter();
+  }
+
+  getProduct(id: Id): void {
+    this.reply = this.api.getProduct(id).then((reply) => {
+      // Without its list of pictures a reply cannot be shown: the screen keeps waiting.
+      if (!isDetail<ProductDetail>(reply)) return;
+      this.product.set(reply);
+      const cover = coverOf(reply, 400);
+      // A bottle is fitted whole, whether the picture is a photo or the logo.
+      this.backgroundImage.set(cover && { ...cover, fit: 'contain' });
+      this.ready();
+    });
+  }
+
+  /** Loaded once at construction: coming back to the top shows the same record. */
+  onPageWillEnter(): void {
+    // Nothing to reload.
+  }
+
+  openDistillery(id_distillery: Id): void {
+    void this.nav.push(pages.distillery, { id: id_distillery, limited: false });
+  }
+
+  /** The cart: the shop when the grappa has one, else the request to be put in contact. */
+  openModal(): void {
+    const product = this.product();
+    if (isPresent(product.website)) {
+      // The notice is not awaited: the shop opens at once, whatever the service answers.
+      this.api.notifyDistillery(product.id_distillery as Id, product.rowid as Id, this.settings.shopNoticeEmail);
+      this.handoff.openWeb(product.website);
+      return;
+    }
+    void this.openContactDialog('');
+  }
+
+  /** The contact dialog, with its texts looked up now; `email` fills the input again after a failed send. */
+  async openContactDialog(email: string): Promise<HTMLIonAlertElement> {
+    const product = this.product();
+    const t = this.t;
+    let dialog: HTMLIonAlertElement | undefined;
+    const options: AlertOptions = {
+      header: t.lookup('products.shop.modal.title'),
+      message: t.lookup('products.shop.modal.message'),
+      inputs: [
+        {
+          name: 'email',
+          type: 'email',
+          value: email,
+          placeholder: t.lookup('products.shop.modal.inputs.email.placeholder'),
+          attributes: { autocomplete: 'email', inputmode: 'email' },
+        },
+      ],
+      buttons: [
+        { text: t.lookup('products.shop.modal.buttons.cancel.text'), role: 'cancel' },
+        {
+          text: t.lookup('products.shop.modal.buttons.confirm.text'),
+          handler: (values: { email?: unknown } | undefined) => {
+            const typed = typeof values?.email === 'string' ? values.email : '';
+            if (!looksLikeEmail(typed)) {
+              // Kept open with a hint: an address that cannot be answered would be lost silently.
+              if (dialog) dialog.subHeader = t.lookup('products.shop.modal.invalid-email');
+              return false;
+            }
+            this.sendContact(product, typed);
+            return true;
+          },
+        },
+      ],
+    };
+    dialog = await this.nav.present(options);
+    return dialog;
+  }
+
+  /** Sends the address as typed, and tells the person whether it went. */
+  private sendContact(product: Partial<ProductDetail>, email: string): void {
+    // Not cancelled with the screen: a request already sent should still reach the distillery.
+    this.api.contactDistillery(product.id_distillery as Id, product.rowid as Id, email).then(
+      () => void this.showSent(),
+      () => void this.showNotSent(email),
+    );
+  }
+
+  private async showSent(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.t.lookup('products.shop.modal.sent'),
+      duration: 3000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  private async showNotSent(email: string): Promise<void> {
+    await this.nav.present({
+      header: this.t.lookup('products.shop.modal.failed.title'),
+      message: this.t.lookup('products.shop.modal.failed.message'),
+      buttons: [
+        { text: this.t.lookup('products.shop.modal.buttons.close.text'), role: 'cancel' },
+        {
+          text: this.t.lookup('products.shop.modal.buttons.retry.text'),
+          handler: () => {
+            void this.openContactDialog(email);
+          },
+        },
+      ],
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.reply?.cancel();
+  }
 }

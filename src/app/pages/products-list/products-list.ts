@@ -1,30 +1,148 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { search, settings } from 'ionicons/icons';
+import { LoadingContent } from '../../components/loading/loading-content';
+import { LoadingPage } from '../../components/loading/loading-page';
+import { createResizeSrcset, createResizeURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
+import { NavParams } from '../../platform/nav-params';
+import { Navigator, ReEnterable } from '../../platform/navigator';
+import { OrderByPipe } from '../../pipes/orderBy';
+import { API, PendingReply } from '../../providers/api-2';
+import { ProductSummary, asText, isPresent, recordList } from '../../providers/records';
+import { FilterStore } from '../../stores/product-filters';
+import { pages } from '../pages';
+
+/** The text a grappa is searched by: name, company, city (empty when absent) and "(province)", in lower case. */
+export function productSearchText(product: ProductSummary): string {
+  return `${asText(product.name)} ${asText(product.company)} ${asText(product.city)} (${asText(product.province)})`.toLowerCase();
+}
 
 @Component({
   selector: 'page-products-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('products.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    LoadingContent,
+    OrderByPipe,
+  ],
+  templateUrl: './products-list.html',
+  styleUrl: './products-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductsListPage {
+export class ProductsListPage extends LoadingPage implements ReEnterable, OnDestroy {
   protected readonly t = inject(Translator);
+  protected readonly icons = { search, settings };
+  protected readonly isPresent = isPresent;
+  private readonly nav = inject(Navigator);
+  private readonly params = inject(NavParams);
+  private readonly api = inject(API);
+  private readonly filters = inject(FilterStore);
+  private reply?: PendingReply<ProductSummary[]>;
+
+  readonly region = signal<string | undefined>(undefined);
+  readonly search = signal('');
+  readonly searchOpen = signal(false);
+  readonly products = signal<ProductSummary[]>([]);
+  readonly filteredProducts = signal<ProductSummary[]>([]);
+
+  constructor() {
+    super(true);
+    this.onPageWillEnter();
+  }
+
+  onPageWillEnter(): void {
+    this.standby();
+    this.region.set(this.params.get<string>('region') || undefined);
+    this.setSearchOpen(this.searchOpen() || this.params.get('search') === true);
+    this.getProducts();
+  }
+
+  getProducts(): void {
+    // The newest request wins: an older reply still on its way is dropped.
+    this.reply?.cancel();
+    // The category is read now, so a choice made on the category screen shows in this request.
+    this.reply = this.api.getProducts(this.region(), this.filters.category).then((reply) => {
+      const rows = recordList<ProductSummary>(reply);
+      if (!rows) return;
+      this.products.set(rows);
+      this.filteredProducts.set(this.searchOpen() ? this.filterProducts() : [...rows]);
+      this.ready();
+    });
+  }
+
+  toggleSearch(): void {
+    this.setSearchOpen(!this.searchOpen());
+  }
+
+  /** Closing the search shows every loaded row again; the query is kept. */
+  setSearchOpen(open: boolean): void {
+    this.searchOpen.set(open);
+    if (!open) this.filteredProducts.set(this.products());
+  }
+
+  /** The search rule: an empty query changes nothing and gives no rows. */
+  filterProducts(): ProductSummary[] {
+    const query = this.search();
+    if (!query) return [];
+    const lowered = query.toLowerCase();
+    const matches = this.products().filter((product) => productSearchText(product).includes(lowered));
+    this.filteredProducts.set(matches);
+    return matches;
+  }
+
+  protected searchChanged(text: string | null | undefined): void {
+    this.search.set(text ?? '');
+    this.filterProducts();
+  }
+
+  getImage(product: ProductSummary): string {
+    const path = product.logo?.path;
+    return isPresent(path) ? createResizeURL(path, undefined, 50) : '';
+  }
+
+  protected getImageSrcset(product: ProductSummary): string {
+    const path = product.logo?.path;
+    return isPresent(path) ? createResizeSrcset(path, 50) : '';
+  }
+
+  /** The category line of a row in the interface language; none when the row has no category. */
+  protected categoryOf(product: ProductSummary): string | undefined {
+    if (!isPresent(product.category)) return undefined;
+    return asText((product as unknown as Record<string, unknown>)[`category_${this.t.currentLanguage}`]);
+  }
+
+  getSearchPlaceholder(): string {
+    const region = this.region();
+    return this.t.lookup('products.search', { region: region ? ` in ${region}` : '' });
+  }
+
+  openProduct(product: ProductSummary): void {
+    void this.nav.push(pages.product, { id: product.rowid });
+  }
+
+  openFilters(): void {
+    void this.nav.push(pages.productFilters);
+  }
+
+  ngOnDestroy(): void {
+    this.reply?.cancel();
+  }
 }

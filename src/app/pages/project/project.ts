@@ -1,30 +1,76 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { locationOutline, mailOutline } from 'ionicons/icons';
+import { LoadingContent } from '../../components/loading/loading-content';
+import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { Translator } from '../../locales/translator';
+import { Handoff } from '../../platform/handoff';
+import { SETTINGS } from '../../settings';
+
+export type ProjectTab = 'about' | 'contacts';
 
 @Component({
   selector: 'page-project',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('project.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    LoadingContent,
+    VocabularyHighlighter,
+  ],
+  templateUrl: './project.html',
+  styleUrl: './project.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectPage {
   protected readonly t = inject(Translator);
+  protected readonly settings = inject(SETTINGS);
+  private readonly handoff = inject(Handoff);
+
+  readonly tab = signal<ProjectTab>('about');
+  readonly description = this.t.lookup('project.text');
+
+  constructor() {
+    addIcons({ mailOutline, locationOutline });
+  }
+
+  protected setTab(value: unknown): void {
+    if (value === 'about' || value === 'contacts') this.tab.set(value);
+  }
+
+  sendEmail(): void {
+    this.handoff.open(`mailto:${this.settings.projectEmail}`);
+  }
+
+  navigateTo(): void {
+    const { latitude, longitude } = this.settings.projectCoordinates;
+    this.handoff.open(`geo:${latitude},${longitude}?q=${latitude},${longitude};u=35`);
+  }
 }

@@ -3,28 +3,57 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Translator } from '../../locales/translator';
+import { openWord } from '../../directives/open-word';
+import { Navigator } from '../../platform/navigator';
+import { type GlossaryWord, Vocabulary } from '../../stores/vocabulary';
+
+/**
+ * The letter divider of each record, or null for none. A record gets one when its first character is
+ * greater than that of the record just before it; the list is in ID order, so a record whose first
+ * character is lower stays under the divider before it.
+ */
+export function letterDividers(words: readonly GlossaryWord[]): (string | null)[] {
+  return words.map(({ singular }, index) => {
+    if (index > 0 && !(singular.charCodeAt(0) > words[index - 1].singular.charCodeAt(0))) return null;
+    return singular.charAt(0).toUpperCase();
+  });
+}
 
 @Component({
   selector: 'page-vocabulary',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('vocabulary.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './vocabulary.html',
+  styleUrl: './vocabulary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VocabularyPage {
   protected readonly t = inject(Translator);
+  private readonly navigator = inject(Navigator);
+
+  readonly words = new Vocabulary(this.t).words;
+  protected readonly dividers = letterDividers(this.words);
+
+  openWordPage(word: string): void {
+    openWord(this.navigator, word);
+  }
 }

@@ -1,30 +1,37 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { createHeader } from '../../helpers';
 import { Translator } from '../../locales/translator';
+import { NavParams } from '../../platform/nav-params';
+import { Vocabulary } from '../../stores/vocabulary';
 
 @Component({
   selector: 'page-word',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button text="" [attr.aria-label]="t.lookup('a11y.back')" />
-          <ion-menu-button [attr.aria-label]="t.lookup('a11y.open-menu')" />
-        </ion-buttons>
-        <ion-title>{{ t.lookup('vocabulary.title') }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  templateUrl: './word.html',
+  styleUrl: './word.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WordPage {
-  protected readonly t = inject(Translator);
+  readonly word: string;
+  readonly meaning: string;
+
+  constructor() {
+    const t = inject(Translator);
+    const id = String(inject(NavParams).get('word') ?? '');
+    const vocabulary = new Vocabulary(t);
+    const record = vocabulary.wordsAndPlurals.find((candidate) => candidate.word === id);
+    // An ID outside the current list has no singular: it is shown itself, as words.
+    this.word = record ? record.singular : id.replace(/_/g, ' ');
+    const meaning = vocabulary.wordMeaning(id);
+    this.meaning = meaning === `vocabulary.${id}.meaning` ? '' : meaning;
+
+    // Not looked up: the word screen reads "Vocabolario" in English too.
+    const header = createHeader('Vocabolario', { menu: t.lookup('a11y.open-menu'), back: t.lookup('a11y.back') });
+    (inject(ElementRef).nativeElement as HTMLElement).prepend(header);
+  }
 }
