@@ -32,6 +32,8 @@ export default defineConfig({
     locale: 'en-US',
     screenshot: 'only-on-failure',
     trace: 'off',
+    // Request interception must see every catalogue request; the shell cache's own test allows workers.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -17,15 +17,25 @@ export interface OpenOptions {
 }
 
 export const test = base.extend<{ recorder: Recorder; consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      // A refused or failed request is reported by the browser itself; the app's own errors are what count.
-      if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
-    });
-    await use(errors);
-  },
+  // Every test fails on an uncaught error, a console error of the app or a content-security violation.
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        // A refused or failed request is reported by the browser itself; the app's own errors are what count.
+        if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
+      });
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+        ),
+      );
+      await use(errors);
+      expect(errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   recorder: async ({ page }, use) => {
     const sent: Request[] = [];
     page.on('request', (request) => {

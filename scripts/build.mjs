@@ -2,6 +2,9 @@
 // Builds the web app. The settings of the build come from environment variables, so that a
 // build for a phone or for another catalogue service needs no change of source.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 const SETTINGS = {
   CATALOGUE_ORIGIN: 'VELMORA_CATALOGUE_ORIGIN',
@@ -19,4 +22,61 @@ for (const [variable, constant] of Object.entries(SETTINGS)) {
   if (value) args.push('--define', `${constant}=${JSON.stringify(value)}`);
 }
 const result = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+writeContentSecurityPolicy();
+writeServiceWorker();
+
+/** The service worker with the list of the build's own files, the whole app shell. */
+function writeServiceWorker() {
+  const root = 'dist/velmora/browser';
+  if (!existsSync(`${root}/index.html`)) return;
+  const files = readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
+  const version = createHash('sha256')
+    .update(files.join('\n'))
+    .update(readFileSync(`${root}/index.html`))
+    .digest('hex');
+  const worker = readFileSync('scripts/service-worker.js', 'utf8')
+    .replace('__VERSION__', `velmora-shell-${version.slice(0, 12)}`)
+    .replace('__SHELL__', JSON.stringify(['./', ...files]));
+  writeFileSync(`${root}/sw.js`, worker);
+}
+
+/**
+ * The web build runs under a content security policy: no inline script, and requests and pictures
+ * only to the page itself, the catalogue service and the image proxy of this build's settings.
+ */
+function writeContentSecurityPolicy() {
+  const index = 'dist/velmora/browser/index.html';
+  if (!existsSync(index)) return;
+  const origin = (value) => {
+    try {
+      return value ? new URL(value).origin : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const sources = (...values) => ["'self'", ...new Set(values.map(origin).filter(Boolean))].join(' ');
+  const catalogue = process.env.CATALOGUE_ORIGIN;
+  const proxy = process.env.IMAGE_PROXY_ADDRESS ?? (catalogue ? `${catalogue}/gadgets/proxy` : undefined);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${sources(catalogue)}`,
+    `img-src ${sources(proxy)} data:`,
+    "font-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  const html = readFileSync(index, 'utf8').replace(
+    /<meta charset="utf-8" ?\/?>/,
+    `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}">`,
+  );
+  writeFileSync(index, html);
+}
