@@ -1,0 +1,22 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+
+// The committed phone projects must let the hand-offs reach the dialer, the mail, map and web apps.
+test.describe('phone projects', () => {
+  test('Android declares the apps it hands addresses to', () => {
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
+    for (const scheme of ['tel', 'mailto', 'geo', 'https']) {
+      expect(queries).toContain(`android:scheme="${scheme}"`);
+    }
+  });
+
+  test('iOS lists the schemes it opens and declares its use of the preferences store', () => {
+    const info = readFileSync('ios/App/App/Info.plist', 'utf8');
+    const schemes = info.slice(info.indexOf('<key>LSApplicationQueriesSchemes</key>'));
+    for (const scheme of ['tel', 'mailto', 'geo', 'https']) expect(schemes).toContain(`<string>${scheme}</string>`);
+    const privacy = readFileSync('ios/App/App/PrivacyInfo.xcprivacy', 'utf8');
+    expect(privacy).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+    expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain('PrivacyInfo.xcprivacy in Resources');
+  });
+});
