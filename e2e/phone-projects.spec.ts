@@ -17,6 +17,8 @@ test.describe('phone projects', () => {
     for (const scheme of ['tel', 'mailto', 'geo', 'https']) expect(schemes).toContain(`<string>${scheme}</string>`);
     const privacy = readFileSync('ios/App/App/PrivacyInfo.xcprivacy', 'utf8');
     expect(privacy).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
-    expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain('PrivacyInfo.xcprivacy in Resources');
+    expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain(
+      'PrivacyInfo.xcprivacy in Resources',
+    );
   });
 });

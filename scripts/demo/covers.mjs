@@ -34,7 +34,12 @@ function hillShape(fn) {
 
 function sky(defs, body, r, mood) {
   const s = SKIES[mood];
-  defs.push(linear('sky', [[0, s.top], [1, s.horizon]]));
+  defs.push(
+    linear('sky', [
+      [0, s.top],
+      [1, s.horizon],
+    ]),
+  );
   defs.push(
     radial('sun', [
       [0, s.sun, 0.9],
@@ -128,7 +133,12 @@ function vineyardHills(seed) {
   ];
   layers.forEach((l, i) => {
     const fn = ridge(r, l.base, l.amp);
-    defs.push(linear(`h${i}`, [[0, lighten(l.color, 0.12)], [1, darken(l.color, 0.18)]]));
+    defs.push(
+      linear(`h${i}`, [
+        [0, lighten(l.color, 0.12)],
+        [1, darken(l.color, 0.18)],
+      ]),
+    );
     defs.push(`<clipPath id="c${i}"><path d="${hillShape(fn)}"/></clipPath>`);
     body.push(`<path d="${hillShape(fn)}" fill="url(#h${i})"/>`);
     if (i === 1) {
@@ -167,7 +177,12 @@ function alpineValley(seed) {
     x += r.range(40, 100);
   }
   const rock = mix('#7f8aa3', s.horizon, 0.25);
-  defs.push(linear('rock', [[0, lighten(rock, 0.1)], [1, darken(rock, 0.2)]]));
+  defs.push(
+    linear('rock', [
+      [0, lighten(rock, 0.1)],
+      [1, darken(rock, 0.2)],
+    ]),
+  );
   const mountain = `M${peaks.map(([px, py]) => `${n(px)},${n(py)}`).join(' L')} L${W + 60},${H} L-60,${H} Z`;
   defs.push(`<clipPath id="mt"><path d="${mountain}"/></clipPath>`);
   body.push(`<path d="${mountain}" fill="url(#rock)"/>`);
@@ -183,7 +198,7 @@ function alpineValley(seed) {
   const forest = ridge(r, 360, 25);
   const forestColor = '#2e4d3a';
   body.push(`<path d="${hillShape(forest)}" fill="${forestColor}"/>`);
-  for (let tx = -10; tx < W + 10; tx += r.range(14, 24)) {
+  for (let tx = -10; tx < W + 10; tx += r.range(22, 34)) {
     const ty = forest(tx) + r.range(0, 12);
     const th = r.range(26, 44);
     body.push(
@@ -192,12 +207,22 @@ function alpineValley(seed) {
   }
   const lake = r.chance(0.4);
   if (lake) {
-    defs.push(linear('lake', [[0, lighten(s.top, 0.2)], [1, darken(s.top, 0.2)]]));
+    defs.push(
+      linear('lake', [
+        [0, lighten(s.top, 0.2)],
+        [1, darken(s.top, 0.2)],
+      ]),
+    );
     body.push(`<rect x="0" y="${n(forest(600) + 18)}" width="${W}" height="80" fill="url(#lake)"/>`);
   }
   const slope = ridge(r, lake ? 470 : 430, 40);
   const green = r.pick(['#6f9a4a', '#7ea553', '#8a9a4a']);
-  defs.push(linear('slope', [[0, lighten(green, 0.1)], [1, darken(green, 0.25)]]));
+  defs.push(
+    linear('slope', [
+      [0, lighten(green, 0.1)],
+      [1, darken(green, 0.25)],
+    ]),
+  );
   defs.push(`<clipPath id="sl"><path d="${hillShape(slope)}"/></clipPath>`);
   body.push(`<path d="${hillShape(slope)}" fill="url(#slope)"/>`);
   // Dry-stone terraces: a pale wall under each row of vines.
@@ -220,7 +245,12 @@ function coastTerraces(seed) {
   const body = [];
   const s = sky(defs, body, r, r.pick(['noon', 'sunset', 'morning']));
   const horizon = r.range(300, 340);
-  defs.push(linear('sea', [[0, mix('#4f8fbf', s.horizon, 0.4)], [1, '#1f5a86']]));
+  defs.push(
+    linear('sea', [
+      [0, mix('#4f8fbf', s.horizon, 0.4)],
+      [1, '#1f5a86'],
+    ]),
+  );
   body.push(`<rect y="${n(horizon)}" width="${W}" height="${n(H - horizon)}" fill="url(#sea)"/>`);
   for (let i = 0; i < 14; i++) {
     const y = horizon + 8 + i * i * 1.6;
@@ -241,7 +271,12 @@ function coastTerraces(seed) {
   const pts = [];
   for (let x = -40; x <= W + 40; x += 40) pts.push([x, cliff(x)]);
   const shape = `${smoothPath(pts)} L${W + 40},${H + 10} L-40,${H + 10} Z`;
-  defs.push(linear('cliff', [[0, '#9b8a5f'], [1, '#5f6a3a']]));
+  defs.push(
+    linear('cliff', [
+      [0, '#9b8a5f'],
+      [1, '#5f6a3a'],
+    ]),
+  );
   defs.push(`<clipPath id="cl"><path d="${shape}"/></clipPath>`);
   body.push(`<path d="${shape}" fill="url(#cliff)"/>`);
   let y = 250;
@@ -282,7 +317,12 @@ function cypressRoad(seed) {
   for (let i = 0; i < 5; i++) {
     const fn = ridge(r, 300 + i * 55, 40 - i * 3);
     const base = mix(r.pick(fields), s.horizon, Math.max(0, 0.45 - i * 0.12));
-    defs.push(linear(`f${i}`, [[0, lighten(base, 0.1)], [1, darken(base, 0.15)]]));
+    defs.push(
+      linear(`f${i}`, [
+        [0, lighten(base, 0.1)],
+        [1, darken(base, 0.15)],
+      ]),
+    );
     body.push(`<path d="${hillShape(fn)}" fill="url(#f${i})"/>`);
     if (i === 2) {
       const hx = r.range(300, 900);
@@ -382,12 +422,42 @@ function stillRoom(seed, { fire = false, column = false } = {}) {
   const defs = [copperGradient('cu')];
   const body = [];
   const wall = r.pick(['#e6d3b3', '#d9c3a0', '#e9dcc6', '#cdb595']);
-  defs.push(linear('wall', [[0, lighten(wall, 0.15)], [1, darken(wall, 0.2)]]));
-  defs.push(linear('floor', [[0, '#8a6a4a'], [1, '#4a3524']]));
-  defs.push(radial('glow', [[0, '#ffb347', 0.9], [1, '#ff7a00', 0]]));
-  defs.push(radial('glass', [[0, '#fff6d8'], [1, '#c9a45a']]));
-  defs.push(linear('win', [[0, '#bcd9f0'], [1, '#eaf3f8']]));
-  defs.push(linear('beam', [[0, '#ffffff', 0.35], [1, '#ffffff', 0]]));
+  defs.push(
+    linear('wall', [
+      [0, lighten(wall, 0.15)],
+      [1, darken(wall, 0.2)],
+    ]),
+  );
+  defs.push(
+    linear('floor', [
+      [0, '#8a6a4a'],
+      [1, '#4a3524'],
+    ]),
+  );
+  defs.push(
+    radial('glow', [
+      [0, '#ffb347', 0.9],
+      [1, '#ff7a00', 0],
+    ]),
+  );
+  defs.push(
+    radial('glass', [
+      [0, '#fff6d8'],
+      [1, '#c9a45a'],
+    ]),
+  );
+  defs.push(
+    linear('win', [
+      [0, '#bcd9f0'],
+      [1, '#eaf3f8'],
+    ]),
+  );
+  defs.push(
+    linear('beam', [
+      [0, '#ffffff', 0.35],
+      [1, '#ffffff', 0],
+    ]),
+  );
   const floorY = 480;
   body.push(`<rect width="${W}" height="${floorY}" fill="url(#wall)"/>`);
   body.push(`<rect y="${floorY}" width="${W}" height="${H - floorY}" fill="url(#floor)"/>`);
@@ -399,7 +469,7 @@ function stillRoom(seed, { fire = false, column = false } = {}) {
   body.push(`<rect y="${floorY - 10}" width="${W}" height="10" fill="${darken(wall, 0.35)}"/>`);
   const windows = r.int(2, 3);
   for (let i = 0; i < windows; i++) {
-    const wx = 120 + i * (W - 240) / Math.max(1, windows - 1) - 55 + r.range(-20, 20);
+    const wx = 120 + (i * (W - 240)) / Math.max(1, windows - 1) - 55 + r.range(-20, 20);
     const wy = 70;
     body.push(
       `<path d="M${n(wx)},${wy + 170} L${n(wx)},${wy + 55} A55,55 0 0 1 ${n(wx + 110)},${wy + 55} L${n(wx + 110)},${wy + 170} Z" fill="url(#win)" stroke="${darken(wall, 0.4)}" stroke-width="8"/>`,
@@ -442,12 +512,45 @@ function caskCellar(seed, { barrique = false } = {}) {
   const r = makeRandom(seed);
   const defs = [];
   const body = [];
-  const vp = [600 + r.range(-80, 80), 250];
-  const stone = r.pick(['#8a7560', '#7a6a5a', '#94806a']);
-  defs.push(radial('end', [[0, '#ffd9a0'], [0.35, '#b08050'], [1, '#2a1c12']], { cx: vp[0] / W, cy: vp[1] / H, r: 0.7 }));
-  defs.push(radial('oak', [[0, '#c98f55'], [0.7, '#9a6335'], [1, '#6a3f20']]));
-  defs.push(radial('oakdark', [[0, '#a06a3a'], [0.7, '#7a4a26'], [1, '#4a2c16']]));
-  defs.push(radial('lamp', [[0, '#fff2c0', 0.9], [1, '#ffcc66', 0]]));
+  const vp = [600 + r.range(-150, 150), r.range(230, 275)];
+  const stone = r.pick(['#8a7560', '#7a6a5a', '#94806a', '#9a5a3e', '#b9ae98', '#6f6458']);
+  const glow = r.pick([
+    ['#ffd9a0', '#b08050'],
+    ['#ffe8c0', '#a88a60'],
+    ['#ffc98a', '#a0603a'],
+  ]);
+  const tiers = r.int(1, 3);
+  defs.push(
+    radial(
+      'end',
+      [
+        [0, glow[0]],
+        [0.35, glow[1]],
+        [1, '#2a1c12'],
+      ],
+      { cx: vp[0] / W, cy: vp[1] / H, r: 0.7 },
+    ),
+  );
+  defs.push(
+    radial('oak', [
+      [0, '#c98f55'],
+      [0.7, '#9a6335'],
+      [1, '#6a3f20'],
+    ]),
+  );
+  defs.push(
+    radial('oakdark', [
+      [0, '#a06a3a'],
+      [0.7, '#7a4a26'],
+      [1, '#4a2c16'],
+    ]),
+  );
+  defs.push(
+    radial('lamp', [
+      [0, '#fff2c0', 0.9],
+      [1, '#ffcc66', 0],
+    ]),
+  );
   body.push(`<rect width="${W}" height="${H}" fill="url(#end)"/>`);
   body.push(
     `<path d="M0,${H} L${n(vp[0] - 60)},${n(vp[1] + 60)} L${n(vp[0] + 60)},${n(vp[1] + 60)} L${W},${H} Z" fill="#3a2a1e" opacity="0.9"/>`,
@@ -468,7 +571,7 @@ function caskCellar(seed, { barrique = false } = {}) {
     body.push(`<circle cx="${n(lx)}" cy="${n(ly)}" r="${n(110 * s)}" fill="url(#lamp)"/>`);
     body.push(`<circle cx="${n(lx)}" cy="${n(ly)}" r="${n(9 * s)}" fill="#fff6d0"/>`);
   }
-  const rad = barrique ? 62 : 80;
+  const rad = (barrique ? 56 : 76) * r.range(0.9, 1.1);
   for (let k = 9; k >= 0; k--) {
     const s = 1 / (1 + k * 0.45);
     for (const side of [-1, 1]) {
@@ -476,7 +579,10 @@ function caskCellar(seed, { barrique = false } = {}) {
       const cy = vp[1] + 300 * s;
       const rr = rad * s;
       body.push(caskFace(cx, cy - rr, rr, k % 2 ? 'oakdark' : 'oak'));
-      if (barrique || k % 3 !== 1) body.push(caskFace(cx + side * rr * 0.05, cy - rr * 3.02, rr, 'oak'));
+      for (let t = 1; t < tiers; t++) {
+        if (barrique || (k + t) % 3 !== 1)
+          body.push(caskFace(cx + side * rr * 0.05 * t, cy - rr * (1 + 2.02 * t), rr, 'oak'));
+      }
       body.push(
         `<rect x="${n(cx - rr * 1.1)}" y="${n(cy - 4 * s)}" width="${n(rr * 2.2)}" height="${n(8 * s)}" fill="#2a1a10"/>`,
       );

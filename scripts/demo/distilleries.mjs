@@ -22,7 +22,7 @@ export const DISTILLERIES = [
     woods: ['rovere', 'frassino', 'ciliegio'],
     logo: 'mountain',
     scenes: ['alpineValley', 'stillRoom'],
-    it: "Nel 1923 Amé Bréssoney, boscaiolo e distillatore per passione, comprò un piccolo alambicco di rame per le vinacce dei vicini di Chambave. Oggi i nipoti distillano le vinacce dei vigneti in terrazza tra la Dora e le pareti di roccia, dove il Moscato matura tra il sole del giorno e le notti fredde della montagna.",
+    it: 'Nel 1923 Amé Bréssoney, boscaiolo e distillatore per passione, comprò un piccolo alambicco di rame per le vinacce dei vicini di Chambave. Oggi i nipoti distillano le vinacce dei vigneti in terrazza tra la Dora e le pareti di roccia, dove il Moscato matura tra il sole del giorno e le notti fredde della montagna.',
     en: "In 1923 Amé Bréssoney, a woodcutter and a distiller by passion, bought a small copper alembic for his Chambave neighbours' pomace. Today his grandchildren distil the pomace of terraced vineyards between the Dora and the rock walls, where Moscato ripens between the daytime sun and the cold mountain nights.",
   },
   {

@@ -5,16 +5,93 @@ import { darken, escapeXml, lighten, linear, mix, n, radial, svgDoc } from './sv
 
 // Outlines as [height fraction, half width in units of the bottle's height], mouth first.
 const PROFILES = {
-  drop: [[0, 0.035], [0.22, 0.035], [0.38, 0.07], [0.6, 0.15], [0.82, 0.2], [0.95, 0.18], [1, 0.12]],
-  bordeaux: [[0, 0.04], [0.25, 0.04], [0.33, 0.08], [0.4, 0.13], [0.45, 0.14], [0.97, 0.14], [1, 0.13]],
-  flute: [[0, 0.03], [0.2, 0.032], [0.45, 0.09], [0.62, 0.11], [0.97, 0.11], [1, 0.1]],
-  flask: [[0, 0.04], [0.2, 0.04], [0.28, 0.1], [0.4, 0.19], [0.7, 0.2], [0.94, 0.19], [1, 0.16]],
-  ball: [[0, 0.04], [0.3, 0.04], [0.4, 0.14], [0.6, 0.24], [0.82, 0.22], [0.97, 0.14], [1, 0.1]],
-  square: [[0, 0.05], [0.16, 0.05], [0.2, 0.16], [0.24, 0.18], [0.98, 0.18], [1, 0.17]],
-  bell: [[0, 0.035], [0.26, 0.035], [0.45, 0.08], [0.75, 0.17], [0.95, 0.23], [1, 0.21]],
-  apothecary: [[0, 0.09], [0.1, 0.09], [0.15, 0.07], [0.2, 0.15], [0.25, 0.16], [0.98, 0.16], [1, 0.15]],
-  amphora: [[0, 0.04], [0.18, 0.04], [0.3, 0.09], [0.45, 0.17], [0.62, 0.16], [0.8, 0.11], [0.95, 0.09], [1, 0.08]],
-  stick: [[0, 0.03], [0.3, 0.03], [0.38, 0.07], [0.45, 0.085], [0.98, 0.085], [1, 0.08]],
+  drop: [
+    [0, 0.035],
+    [0.22, 0.035],
+    [0.38, 0.07],
+    [0.6, 0.15],
+    [0.82, 0.2],
+    [0.95, 0.18],
+    [1, 0.12],
+  ],
+  bordeaux: [
+    [0, 0.04],
+    [0.25, 0.04],
+    [0.33, 0.08],
+    [0.4, 0.13],
+    [0.45, 0.14],
+    [0.97, 0.14],
+    [1, 0.13],
+  ],
+  flute: [
+    [0, 0.03],
+    [0.2, 0.032],
+    [0.45, 0.09],
+    [0.62, 0.11],
+    [0.97, 0.11],
+    [1, 0.1],
+  ],
+  flask: [
+    [0, 0.04],
+    [0.2, 0.04],
+    [0.28, 0.1],
+    [0.4, 0.19],
+    [0.7, 0.2],
+    [0.94, 0.19],
+    [1, 0.16],
+  ],
+  ball: [
+    [0, 0.04],
+    [0.3, 0.04],
+    [0.4, 0.14],
+    [0.6, 0.24],
+    [0.82, 0.22],
+    [0.97, 0.14],
+    [1, 0.1],
+  ],
+  square: [
+    [0, 0.05],
+    [0.16, 0.05],
+    [0.2, 0.16],
+    [0.24, 0.18],
+    [0.98, 0.18],
+    [1, 0.17],
+  ],
+  bell: [
+    [0, 0.035],
+    [0.26, 0.035],
+    [0.45, 0.08],
+    [0.75, 0.17],
+    [0.95, 0.23],
+    [1, 0.21],
+  ],
+  apothecary: [
+    [0, 0.09],
+    [0.1, 0.09],
+    [0.15, 0.07],
+    [0.2, 0.15],
+    [0.25, 0.16],
+    [0.98, 0.16],
+    [1, 0.15],
+  ],
+  amphora: [
+    [0, 0.04],
+    [0.18, 0.04],
+    [0.3, 0.09],
+    [0.45, 0.17],
+    [0.62, 0.16],
+    [0.8, 0.11],
+    [0.95, 0.09],
+    [1, 0.08],
+  ],
+  stick: [
+    [0, 0.03],
+    [0.3, 0.03],
+    [0.38, 0.07],
+    [0.45, 0.085],
+    [0.98, 0.085],
+    [1, 0.08],
+  ],
 };
 
 const LIQUIDS = {
@@ -84,13 +161,30 @@ function bottleGeometry(profile, cx, top, height) {
   };
 }
 
-function drawBottle(spec, id, cx, top, height, { shadow = true } = {}) {
-  const g = bottleGeometry(spec.shape, cx, top, height);
-  const [light, deep] = LIQUIDS[spec.liquid];
+function drawBottle(look, id, cx, top, height, { shadow = true } = {}) {
+  const g = bottleGeometry(look.shape, cx, top, height);
+  const [light, deep] = LIQUIDS[look.liquid];
   const base = top + height;
   const defs = [
-    linear(`${id}-liquid`, [[0, deep], [0.35, light], [0.65, light], [1, deep]], { x2: 1, y2: 0 }),
-    linear(`${id}-glass`, [[0, '#ffffff', 0.55], [0.5, '#ffffff', 0.05], [1, '#ffffff', 0.3]], { x2: 1, y2: 0 }),
+    linear(
+      `${id}-liquid`,
+      [
+        [0, deep],
+        [0.35, light],
+        [0.65, light],
+        [1, deep],
+      ],
+      { x2: 1, y2: 0 },
+    ),
+    linear(
+      `${id}-glass`,
+      [
+        [0, '#ffffff', 0.55],
+        [0.5, '#ffffff', 0.05],
+        [1, '#ffffff', 0.3],
+      ],
+      { x2: 1, y2: 0 },
+    ),
     `<clipPath id="${id}-clip"><path d="${g.outline}"/></clipPath>`,
   ];
   const body = [];
@@ -104,7 +198,7 @@ function drawBottle(spec, id, cx, top, height, { shadow = true } = {}) {
   body.push(
     `<rect clip-path="url(#${id}-clip)" x="${n(cx - g.widest)}" y="${n(level)}" width="${n(g.widest * 2)}" height="${n(base - level)}" fill="url(#${id}-liquid)"/>`,
   );
-  if (spec.sprig) {
+  if (look.sprig) {
     const s = height / 200;
     let sprig = `<g clip-path="url(#${id}-clip)" stroke="#4f7a2a" fill="#5f8f34">`;
     sprig += `<path d="M${n(cx)},${n(base - 6 * s)} C${n(cx - 6 * s)},${n(base - 60 * s)} ${n(cx + 6 * s)},${n(base - 100 * s)} ${n(cx - 2 * s)},${n(level + 8 * s)}" fill="none" stroke-width="${n(2 * s)}"/>`;
@@ -115,32 +209,36 @@ function drawBottle(spec, id, cx, top, height, { shadow = true } = {}) {
     }
     body.push(`${sprig}</g>`);
   }
-  body.push(`<path d="${g.outline}" fill="url(#${id}-glass)" stroke="${darken(spec.bg, 0.45)}" stroke-width="${n(height * 0.012)}"/>`);
+  body.push(
+    `<path d="${g.outline}" fill="url(#${id}-glass)" stroke="${darken(look.bg, 0.45)}" stroke-width="${n(height * 0.012)}"/>`,
+  );
   body.push(
     `<rect clip-path="url(#${id}-clip)" x="${n(cx - g.widest * 0.72)}" y="${n(top + height * 0.2)}" width="${n(g.widest * 0.12)}" height="${n(height * 0.7)}" rx="${n(g.widest * 0.06)}" fill="#ffffff" opacity="0.55"/>`,
   );
   const lh = height * 0.22;
   const ly = Math.min(g.labelY - lh / 2, base - lh - height * 0.05);
   const lw = g.widest * 1.3;
-  if (spec.label === 'rect') {
+  if (look.label === 'rect') {
     body.push(
-      `<rect x="${n(cx - lw / 2)}" y="${n(ly)}" width="${n(lw)}" height="${n(lh)}" fill="#fbf7ec" stroke="${spec.accent}" stroke-width="${n(height * 0.008)}"/>`,
+      `<rect x="${n(cx - lw / 2)}" y="${n(ly)}" width="${n(lw)}" height="${n(lh)}" fill="#fbf7ec" stroke="${look.accent}" stroke-width="${n(height * 0.008)}"/>`,
     );
-    body.push(`<rect x="${n(cx - lw / 2)}" y="${n(ly + lh * 0.68)}" width="${n(lw)}" height="${n(lh * 0.14)}" fill="${spec.accent}"/>`);
-  } else if (spec.label === 'oval') {
     body.push(
-      `<ellipse cx="${n(cx)}" cy="${n(ly + lh / 2)}" rx="${n(lw * 0.5)}" ry="${n(lh * 0.55)}" fill="#fbf7ec" stroke="${spec.accent}" stroke-width="${n(height * 0.01)}"/>`,
+      `<rect x="${n(cx - lw / 2)}" y="${n(ly + lh * 0.68)}" width="${n(lw)}" height="${n(lh * 0.14)}" fill="${look.accent}"/>`,
+    );
+  } else if (look.label === 'oval') {
+    body.push(
+      `<ellipse cx="${n(cx)}" cy="${n(ly + lh / 2)}" rx="${n(lw * 0.5)}" ry="${n(lh * 0.55)}" fill="#fbf7ec" stroke="${look.accent}" stroke-width="${n(height * 0.01)}"/>`,
     );
   } else {
     body.push(
-      `<rect clip-path="url(#${id}-clip)" x="${n(cx - g.widest)}" y="${n(ly)}" width="${n(g.widest * 2)}" height="${n(lh * 0.7)}" fill="${spec.accent}"/>`,
+      `<rect clip-path="url(#${id}-clip)" x="${n(cx - g.widest)}" y="${n(ly)}" width="${n(g.widest * 2)}" height="${n(lh * 0.7)}" fill="${look.accent}"/>`,
     );
     body.push(
       `<rect clip-path="url(#${id}-clip)" x="${n(cx - g.widest)}" y="${n(ly + lh * 0.12)}" width="${n(g.widest * 2)}" height="${n(lh * 0.05)}" fill="#e8c66a"/>`,
     );
   }
-  const lineColor = spec.label === 'band' ? '#f6eddc' : spec.accent;
-  const lineTop = ly + lh * (spec.label === 'band' ? 0.28 : 0.25);
+  const lineColor = look.label === 'band' ? '#f6eddc' : look.accent;
+  const lineTop = ly + lh * (look.label === 'band' ? 0.28 : 0.25);
   for (let k = 0; k < 3; k++) {
     const w = lw * (k === 0 ? 0.55 : 0.35);
     body.push(
@@ -148,32 +246,39 @@ function drawBottle(spec, id, cx, top, height, { shadow = true } = {}) {
     );
   }
   const m = g.mouth;
-  if (spec.stopper === 'cork') {
+  if (look.stopper === 'cork') {
     body.push(
       `<rect x="${n(cx - m * 1.05)}" y="${n(top - height * 0.07)}" width="${n(m * 2.1)}" height="${n(height * 0.1)}" rx="${n(m * 0.3)}" fill="#b98a55" stroke="#7a5530" stroke-width="${n(height * 0.006)}"/>`,
     );
-  } else if (spec.stopper === 'wood') {
+  } else if (look.stopper === 'wood') {
     body.push(
       `<rect x="${n(cx - m * 1.5)}" y="${n(top - height * 0.045)}" width="${n(m * 3)}" height="${n(height * 0.05)}" rx="${n(m * 0.4)}" fill="#5a3a22"/>`,
     );
     body.push(`<circle cx="${n(cx)}" cy="${n(top - height * 0.075)}" r="${n(m * 1.3)}" fill="#7a5232"/>`);
-  } else if (spec.stopper === 'glass') {
+  } else if (look.stopper === 'glass') {
     body.push(
-      `<path d="M${n(cx - m)},${n(top)} Q${n(cx - m * 2.6)},${n(top - height * 0.09)} ${n(cx)},${n(top - height * 0.14)} Q${n(cx + m * 2.6)},${n(top - height * 0.09)} ${n(cx + m)},${n(top)} Z" fill="#ffffff" opacity="0.75" stroke="${darken(spec.bg, 0.4)}" stroke-width="${n(height * 0.008)}"/>`,
+      `<path d="M${n(cx - m)},${n(top)} Q${n(cx - m * 2.6)},${n(top - height * 0.09)} ${n(cx)},${n(top - height * 0.14)} Q${n(cx + m * 2.6)},${n(top - height * 0.09)} ${n(cx + m)},${n(top)} Z" fill="#ffffff" opacity="0.75" stroke="${darken(look.bg, 0.4)}" stroke-width="${n(height * 0.008)}"/>`,
     );
   } else {
     body.push(
-      `<rect x="${n(cx - m * 1.15)}" y="${n(top - height * 0.02)}" width="${n(m * 2.3)}" height="${n(height * 0.14)}" rx="${n(m * 0.25)}" fill="${spec.accent}"/>`,
+      `<rect x="${n(cx - m * 1.15)}" y="${n(top - height * 0.02)}" width="${n(m * 2.3)}" height="${n(height * 0.14)}" rx="${n(m * 0.25)}" fill="${look.accent}"/>`,
     );
-    body.push(`<rect x="${n(cx - m * 1.15)}" y="${n(top + height * 0.09)}" width="${n(m * 2.3)}" height="${n(height * 0.012)}" fill="#e8c66a"/>`);
+    body.push(
+      `<rect x="${n(cx - m * 1.15)}" y="${n(top + height * 0.09)}" width="${n(m * 2.3)}" height="${n(height * 0.012)}" fill="#e8c66a"/>`,
+    );
   }
   return { defs, body: body.join('') };
 }
 
 export function bottleLogo(index) {
-  const spec = BOTTLES[index];
-  const defs = [radial('bg', [[0, lighten(spec.bg, 0.5)], [1, spec.bg]])];
-  const b = drawBottle(spec, 'b', 128, 52, 180);
+  const look = BOTTLES[index];
+  const defs = [
+    radial('bg', [
+      [0, lighten(look.bg, 0.5)],
+      [1, look.bg],
+    ]),
+  ];
+  const b = drawBottle(look, 'b', 128, 52, 180);
   return svgDoc(256, 256, [...defs, ...b.defs], [`<rect width="256" height="256" fill="url(#bg)"/>`, b.body]);
 }
 
@@ -191,7 +296,24 @@ const MARK_COLOURS = [
 ];
 
 function initials(name) {
-  const skip = new Set(['distilleria', 'distillerie', 'antica', 'casa', 'di', 'del', 'della', 'dei', 'delle', 'la', 'le', 'il', 'e', 'al']);
+  const skip = new Set([
+    'distilleria',
+    'distillerie',
+    'antica',
+    'piccola',
+    'fratelli',
+    'casa',
+    'di',
+    'del',
+    'della',
+    'dei',
+    'delle',
+    'la',
+    'le',
+    'il',
+    'e',
+    'al',
+  ]);
   const words = name
     .replace(/[’']/g, ' ')
     .split(/\s+/)
@@ -243,7 +365,12 @@ function mountainIcon(cx, cy, s, colour, paper) {
 export function distilleryLogo(name, kind, seed, year) {
   const r = makeRandom(seed);
   const [ink, paper] = r.pick(MARK_COLOURS);
-  const defs = [radial('paper', [[0, lighten(paper, 0.4)], [1, paper]])];
+  const defs = [
+    radial('paper', [
+      [0, lighten(paper, 0.4)],
+      [1, paper],
+    ]),
+  ];
   const body = [`<rect width="256" height="256" fill="${paper}"/>`];
   const text = escapeXml(initials(name));
   const yearText = year ? escapeXml(String(year)) : '';
@@ -262,9 +389,9 @@ export function distilleryLogo(name, kind, seed, year) {
     );
     if (kind === 'monogram') {
       body.push(
-        `<text x="128" y="150" font-family="DejaVu Serif" font-weight="bold" font-size="${text.length > 1 ? 78 : 96}" fill="${ink}" text-anchor="middle">${text}</text>`,
+        `<text x="128" y="150" font-family="DejaVu Serif" font-weight="bold" font-size="${text.length > 1 ? 68 : 96}" fill="${ink}" text-anchor="middle">${text}</text>`,
       );
-      for (const x of [64, 192]) body.push(`<circle cx="${x}" cy="128" r="5" fill="${ink}"/>`);
+      if (text.length === 1) for (const x of [64, 192]) body.push(`<circle cx="${x}" cy="128" r="5" fill="${ink}"/>`);
     } else if (kind === 'still') {
       body.push(stillIcon(122, 118, 1.05, ink));
     } else if (kind === 'grapes') {
@@ -273,7 +400,14 @@ export function distilleryLogo(name, kind, seed, year) {
       body.push(mountainIcon(128, 112, 1.05, ink, paper));
     } else {
       const b = drawBottle(
-        { shape: r.pick(['drop', 'bordeaux', 'flask']), liquid: 'straw', stopper: 'cork', label: 'band', bg: paper, accent: ink },
+        {
+          shape: r.pick(['drop', 'bordeaux', 'flask']),
+          liquid: 'straw',
+          stopper: 'cork',
+          label: 'band',
+          bg: paper,
+          accent: ink,
+        },
         'm',
         128,
         60,
@@ -312,26 +446,41 @@ function tulipGlass(cx, base, s, liquid) {
 /** A still life for a grappa's cover: bottle, tasting glass, grapes and a cask on a table. */
 export function productCover(seed, bottleIndex) {
   const r = makeRandom(seed);
-  const spec = BOTTLES[bottleIndex];
+  const look = BOTTLES[bottleIndex];
   const wall = r.pick(['#2f2a26', '#3a2f2a', '#26323a', '#33302a', '#e9dfcf', '#dfe6e8']);
   const dark = wall < '#800000';
   const defs = [
-    radial('wall', [[0, lighten(wall, dark ? 0.25 : 0.3)], [1, wall]], { cx: 0.45, cy: 0.4, r: 0.8 }),
-    linear('table', [[0, '#9a6a40'], [1, '#5a3a20']]),
-    radial('oak', [[0, '#c98f55'], [0.7, '#9a6335'], [1, '#6a3f20']]),
+    radial(
+      'wall',
+      [
+        [0, lighten(wall, dark ? 0.25 : 0.3)],
+        [1, wall],
+      ],
+      { cx: 0.45, cy: 0.4, r: 0.8 },
+    ),
+    linear('table', [
+      [0, '#9a6a40'],
+      [1, '#5a3a20'],
+    ]),
+    radial('oak', [
+      [0, '#c98f55'],
+      [0.7, '#9a6335'],
+      [1, '#6a3f20'],
+    ]),
   ];
   const body = [`<rect width="1200" height="600" fill="url(#wall)"/>`];
   body.push(`<rect y="430" width="1200" height="170" fill="url(#table)"/>`);
-  for (let k = 0; k < 5; k++) body.push(`<rect y="${450 + k * 32}" width="1200" height="2" fill="#3a2412" opacity="0.4"/>`);
+  for (let k = 0; k < 5; k++)
+    body.push(`<rect y="${450 + k * 32}" width="1200" height="2" fill="#3a2412" opacity="0.4"/>`);
   const caskX = r.chance(0.5) ? 150 : 1050;
   body.push(`<circle cx="${caskX}" cy="300" r="170" fill="url(#oak)"/>`);
   body.push(`<circle cx="${caskX}" cy="300" r="158" fill="none" stroke="#2a1a10" stroke-width="12"/>`);
   body.push(`<circle cx="${caskX}" cy="300" r="110" fill="none" stroke="#5a3a22" stroke-width="4" opacity="0.6"/>`);
   const bx = r.range(480, 640);
-  const b = drawBottle(spec, 'pb', bx, 120, 330);
+  const b = drawBottle(look, 'pb', bx, 120, 330);
   defs.push(...b.defs);
   body.push(b.body);
-  body.push(tulipGlass(bx + r.range(170, 230), 470, 1.1, spec.liquid));
+  body.push(tulipGlass(bx + r.range(170, 230), 470, 1.1, look.liquid));
   const gx = bx - r.range(190, 240);
   const grapeColour = r.pick(['#4a1f3d', '#6b2a4a', '#b7b45a', '#7a8a3a']);
   body.push(`<g transform="translate(${n(gx)},420) rotate(-12)">${grapesIcon(0, 0, 1.3, grapeColour, '#4f7a2a')}</g>`);

@@ -161,7 +161,12 @@ export const PRODUCTS = {
     g('Moscato Giallo in Acacia', 'ALA', ['Moscato Giallo'], { wood: 'acacia', months: 9, aroma: "fiori d'arancio" }),
     g('Vinacce del Lago', 'G', ['Schiava'], { level: 40 }),
     g('Pinot Nero Riserva', 'R', ['Pinot Nero'], { wood: 'rovere', months: 22, level: 43 }),
-    g('Moscato Giallo Riserva', 'RA', ['Moscato Giallo'], { wood: 'rovere', months: 30, aroma: 'albicocca', level: 43 }),
+    g('Moscato Giallo Riserva', 'RA', ['Moscato Giallo'], {
+      wood: 'rovere',
+      months: 30,
+      aroma: 'albicocca',
+      level: 43,
+    }),
     g('Grappa alla Ruta', 'AZ', [], { aroma: 'ruta', level: 40 }),
   ],
   brentella: [
@@ -302,7 +307,12 @@ export const PRODUCTS = {
   ],
   poggioortale: [
     g('Vinacce di Brunello', 'G', ['Sangiovese Grosso'], { level: 43 }),
-    g('Riserva Poggio Ortale', 'R', ['Sangiovese Grosso'], { wood: 'rovere di Slavonia', months: 48, level: 45, cover: 7 }),
+    g('Riserva Poggio Ortale', 'R', ['Sangiovese Grosso'], {
+      wood: 'rovere di Slavonia',
+      months: 48,
+      level: 45,
+      cover: 7,
+    }),
     g('Brunello in Barrique', 'B', ['Sangiovese Grosso'], { wood: 'rovere francese', months: 24, level: 44 }),
     g('Moscadello', 'GA', ['Moscadello'], { aroma: 'pesca bianca', level: 41 }),
     g('Moscadello Affinato', 'ALA', ['Moscadello'], { wood: 'ciliegio', months: 8, aroma: 'albicocca' }),
@@ -398,7 +408,11 @@ export const PRODUCTS = {
     g('Nerello Mascalese', 'G', ['Nerello Mascalese'], { level: 43 }),
     g('Carricante', 'G', ['Carricante']),
     g('Nerello in Castagno', 'AL', ['Nerello Mascalese'], { wood: 'castagno', months: 10, level: 43 }),
-    g('Riserva del Vulcano', 'R', ['Nerello Mascalese', 'Nerello Cappuccio'], { wood: 'castagno', months: 30, level: 45 }),
+    g('Riserva del Vulcano', 'R', ['Nerello Mascalese', 'Nerello Cappuccio'], {
+      wood: 'castagno',
+      months: 30,
+      level: 45,
+    }),
     g("Grappa all'Arancia Rossa", 'AZ', [], { aroma: 'arancia rossa', level: 38 }),
     g('Grappa Cinquanta', null, ['Nerello Mascalese', 'Carricante'], { level: 50 }),
   ],
