@@ -1,0 +1,606 @@
+import fs from 'node:fs';
+import sharp from 'sharp';
+import { PICTURE_FORMATS, findPictureFile, pictureSegments, realFolder } from './pictures';
+
+export const STILL_TYPES = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'] as const;
+export const CATEGORY_NAMES = [
+  'giovani',
+  'giovani aromatiche',
+  'affinate in legno',
+  'affinate legno aromatiche',
+  'invecchiate',
+  'invecchiate aromatiche',
+  'riserva',
+  'riserva aromatiche',
+  'aromatizzate',
+  'barrique',
+] as const;
+
+export type StillType = (typeof STILL_TYPES)[number];
+export type CategoryName = (typeof CATEGORY_NAMES)[number];
+
+export interface LanguagePair {
+  it?: string;
+  en?: string;
+}
+
+export interface CategoryEntry {
+  name: CategoryName;
+  it: string;
+  en: string;
+}
+
+export interface DistilleryEntry {
+  id: number;
+  name: string;
+  region: string;
+  city: string | null;
+  province: string;
+  street: string | null;
+  street_number: string | null;
+  lat: string | null;
+  lng: string | null;
+  phone: string | null;
+  email: string | null;
+  limited: boolean;
+  stills: StillType[];
+  logo: string | null;
+  images: string[];
+  it: string | null;
+  en: string | null;
+}
+
+export interface VineEntry {
+  color: string;
+  it: string;
+  en: string;
+}
+
+export interface ProductEntry {
+  id: number;
+  distillery: number;
+  name: string;
+  category: CategoryName | null;
+  website: string | null;
+  logo: string | null;
+  images: string[];
+  vines: VineEntry[];
+  aroma: LanguagePair | null;
+  wood: LanguagePair | null;
+  months: number | null;
+  level: number | string | null;
+  it: string | null;
+  en: string | null;
+}
+
+export interface CatalogueFile {
+  regions: string[];
+  categories: CategoryEntry[];
+  distilleries: DistilleryEntry[];
+  products: ProductEntry[];
+}
+
+type Path = (string | number)[];
+
+export interface CatalogueProblem {
+  path: Path;
+  line?: number;
+  message: string;
+}
+
+export class CatalogueFileError extends Error {
+  constructor(
+    readonly source: string,
+    readonly problems: CatalogueProblem[],
+  ) {
+    super(problems.map((problem) => formatProblem(source, problem)).join('\n'));
+  }
+}
+
+export function formatPath(path: Path): string {
+  let text = '';
+  for (const part of path) text += typeof part === 'number' ? `[${part}]` : text === '' ? part : `.${part}`;
+  return text;
+}
+
+function formatProblem(source: string, problem: CatalogueProblem): string {
+  const where = problem.line === undefined ? source : `${source}:${problem.line}`;
+  return problem.path.length === 0
+    ? `${where}: ${problem.message}`
+    : `${where}: ${formatPath(problem.path)}: ${problem.message}`;
+}
+
+const MAX_PROBLEMS = 25;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+function isObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: Json | undefined): string {
+  if (value === undefined) return 'nothing';
+  const text = JSON.stringify(value);
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
+/** Collects problems with their paths; every reader returns a usable default so one pass reports many faults. */
+class Checker {
+  readonly problems: CatalogueProblem[] = [];
+
+  fail(path: Path, message: string): void {
+    if (this.problems.length < MAX_PROBLEMS) this.problems.push({ path, message });
+  }
+
+  object(value: Json | undefined, path: Path, members: readonly string[]): JsonObject | null {
+    if (!isObject(value)) {
+      this.fail(path, `must be an object, not ${describe(value)}`);
+      return null;
+    }
+    for (const key of Object.keys(value)) {
+      if (!members.includes(key)) this.fail([...path, key], `unknown member (allowed: ${members.join(', ')})`);
+    }
+    return value;
+  }
+
+  array(value: Json | undefined, path: Path): Json[] {
+    if (!Array.isArray(value)) {
+      this.fail(path, `must be an array, not ${describe(value)}`);
+      return [];
+    }
+    return value;
+  }
+
+  text(value: Json | undefined, path: Path): string {
+    if (typeof value !== 'string' || value.trim() === '') {
+      this.fail(path, `must be a non-empty text, not ${describe(value)}`);
+      return '';
+    }
+    return value;
+  }
+
+  /** Optional texts may be missing or null (absent) or any text, empty included, which is passed on as written. */
+  optionalText(value: Json | undefined, path: Path): string | null {
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') {
+      this.fail(path, `must be a text or null, not ${describe(value)}`);
+      return null;
+    }
+    return value;
+  }
+
+  id(value: Json | undefined, path: Path): number {
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+      this.fail(path, `must be a positive whole number, not ${describe(value)}`);
+      return 0;
+    }
+    return value;
+  }
+
+  boolean(value: Json | undefined, path: Path): boolean {
+    if (typeof value !== 'boolean') {
+      this.fail(path, `must be true or false, not ${describe(value)}`);
+      return false;
+    }
+    return value;
+  }
+}
+
+const DISTILLERY_MEMBERS = [
+  'id',
+  'name',
+  'region',
+  'city',
+  'province',
+  'street',
+  'street_number',
+  'lat',
+  'lng',
+  'phone',
+  'email',
+  'limited',
+  'stills',
+  'logo',
+  'images',
+  'it',
+  'en',
+] as const;
+const PRODUCT_MEMBERS = [
+  'id',
+  'distillery',
+  'name',
+  'category',
+  'website',
+  'logo',
+  'images',
+  'vines',
+  'aroma',
+  'wood',
+  'months',
+  'level',
+  'it',
+  'en',
+] as const;
+
+const COORDINATE = /^-?[0-9]{1,3}([.,][0-9]+)?$/;
+
+interface PictureUse {
+  path: Path;
+  value: string;
+}
+
+function readPicture(check: Checker, value: Json | undefined, path: Path, uses: PictureUse[]): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || pictureSegments(value, false) === null) {
+    check.fail(
+      path,
+      `must be a picture path such as "/pictures/distilleries/name.png" (no "..", "\\", "%", "?" or "#"), not ${describe(value)}`,
+    );
+    return null;
+  }
+  uses.push({ path, value });
+  return value;
+}
+
+function readPictures(check: Checker, value: Json | undefined, path: Path, uses: PictureUse[]): string[] {
+  if (value === undefined) return [];
+  const pictures: string[] = [];
+  check.array(value, path).forEach((item, index) => {
+    const picture = readPicture(check, item, [...path, index], uses);
+    if (picture === null && (item === null || item === undefined))
+      check.fail([...path, index], 'must be a picture path');
+    if (picture !== null) pictures.push(picture);
+  });
+  return pictures;
+}
+
+function readCoordinate(check: Checker, value: Json | undefined, path: Path, limit: number): string | null {
+  const text = check.optionalText(value, path);
+  if (text === null) return null;
+  if (!COORDINATE.test(text) || Math.abs(Number(text.replace(',', '.'))) > limit) {
+    check.fail(
+      path,
+      `must be decimal degrees (between -${limit} and ${limit}, point or comma), not ${describe(value)}`,
+    );
+    return null;
+  }
+  return text;
+}
+
+function readLanguagePair(check: Checker, value: Json | undefined, path: Path): LanguagePair | null {
+  if (value === undefined || value === null) return null;
+  const object = check.object(value, path, ['it', 'en']);
+  if (object === null) return null;
+  const pair: LanguagePair = {};
+  const it = check.optionalText(object.it, [...path, 'it']);
+  const en = check.optionalText(object.en, [...path, 'en']);
+  if (it !== null) pair.it = it;
+  if (en !== null) pair.en = en;
+  return pair;
+}
+
+function readWebsite(check: Checker, value: Json | undefined, path: Path): string | null {
+  const text = check.optionalText(value, path);
+  if (text === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    check.fail(path, `must be an http or https address, not ${describe(value)}`);
+    return null;
+  }
+  return text;
+}
+
+function checkStructure(root: Json, check: Checker, pictures: PictureUse[]): CatalogueFile {
+  const top = check.object(root, [], ['regions', 'categories', 'distilleries', 'products']) ?? {};
+
+  const regions: string[] = [];
+  check.array(top.regions, ['regions']).forEach((item, index) => {
+    const region = check.text(item, ['regions', index]);
+    if (region === '') return;
+    if (regions.includes(region)) check.fail(['regions', index], `${describe(region)} is listed twice`);
+    else regions.push(region);
+  });
+
+  const categories: CategoryEntry[] = [];
+  check.array(top.categories, ['categories']).forEach((item, index) => {
+    const path = ['categories', index];
+    const object = check.object(item, path, ['name', 'it', 'en']);
+    if (object === null) return;
+    const name = object.name;
+    if (typeof name !== 'string' || !(CATEGORY_NAMES as readonly string[]).includes(name)) {
+      check.fail(
+        [...path, 'name'],
+        `must be one of ${CATEGORY_NAMES.map((c) => `"${c}"`).join(', ')}, not ${describe(name)}`,
+      );
+      return;
+    }
+    if (categories.some((category) => category.name === name)) {
+      check.fail([...path, 'name'], `${describe(name)} is listed twice`);
+      return;
+    }
+    categories.push({
+      name: name as CategoryName,
+      it: check.text(object.it, [...path, 'it']),
+      en: check.text(object.en, [...path, 'en']),
+    });
+  });
+  const missingCategories = CATEGORY_NAMES.filter((name) => !categories.some((category) => category.name === name));
+  if (Array.isArray(top.categories) && missingCategories.length > 0) {
+    check.fail(['categories'], `lacks ${missingCategories.map((name) => `"${name}"`).join(', ')}`);
+  }
+
+  const distilleries: DistilleryEntry[] = [];
+  const distilleryIds = new Set<number>();
+  check.array(top.distilleries, ['distilleries']).forEach((item, index) => {
+    const path = ['distilleries', index];
+    const object = check.object(item, path, DISTILLERY_MEMBERS);
+    if (object === null) return;
+    const at = (member: string): Path => [...path, member];
+    const id = check.id(object.id, at('id'));
+    if (id !== 0 && distilleryIds.has(id)) check.fail(at('id'), `${id} is already the id of another distillery`);
+    distilleryIds.add(id);
+    const region = check.text(object.region, at('region'));
+    if (region !== '' && !regions.includes(region)) check.fail(at('region'), `${describe(region)} is not in "regions"`);
+    const stills: StillType[] = [];
+    const stillItems = check.array(object.stills, at('stills'));
+    if (Array.isArray(object.stills) && (stillItems.length < 1 || stillItems.length > STILL_TYPES.length)) {
+      check.fail(at('stills'), `must name one to five still types, not ${stillItems.length}`);
+    }
+    stillItems.forEach((still, stillIndex) => {
+      if (typeof still !== 'string' || !(STILL_TYPES as readonly string[]).includes(still)) {
+        check.fail(
+          [...at('stills'), stillIndex],
+          `must be one of ${STILL_TYPES.map((s) => `"${s}"`).join(', ')}, not ${describe(still)}`,
+        );
+      } else if (stills.includes(still as StillType)) {
+        check.fail([...at('stills'), stillIndex], `${describe(still)} is listed twice`);
+      } else {
+        stills.push(still as StillType);
+      }
+    });
+    distilleries.push({
+      id,
+      name: check.text(object.name, at('name')),
+      region,
+      city: check.optionalText(object.city, at('city')),
+      province: check.text(object.province, at('province')),
+      street: check.optionalText(object.street, at('street')),
+      street_number: check.optionalText(object.street_number, at('street_number')),
+      lat: readCoordinate(check, object.lat, at('lat'), 90),
+      lng: readCoordinate(check, object.lng, at('lng'), 180),
+      phone: check.optionalText(object.phone, at('phone')),
+      email: check.optionalText(object.email, at('email')),
+      limited: check.boolean(object.limited, at('limited')),
+      stills,
+      logo: readPicture(check, object.logo, at('logo'), pictures),
+      images: readPictures(check, object.images, at('images'), pictures),
+      it: check.optionalText(object.it, at('it')),
+      en: check.optionalText(object.en, at('en')),
+    });
+  });
+
+  const products: ProductEntry[] = [];
+  const productIds = new Set<number>();
+  check.array(top.products, ['products']).forEach((item, index) => {
+    const path = ['products', index];
+    const object = check.object(item, path, PRODUCT_MEMBERS);
+    if (object === null) return;
+    const at = (member: string): Path => [...path, member];
+    const id = check.id(object.id, at('id'));
+    if (id !== 0 && productIds.has(id)) check.fail(at('id'), `${id} is already the id of another product`);
+    productIds.add(id);
+    const distillery = check.id(object.distillery, at('distillery'));
+    if (distillery !== 0 && !distilleries.some((entry) => entry.id === distillery)) {
+      check.fail(at('distillery'), `no distillery has the id ${distillery}`);
+    }
+    let category: CategoryName | null = null;
+    if (object.category !== undefined && object.category !== null) {
+      if (typeof object.category === 'string' && (CATEGORY_NAMES as readonly string[]).includes(object.category)) {
+        category = object.category as CategoryName;
+      } else {
+        check.fail(at('category'), `must be null or one of the ten category names, not ${describe(object.category)}`);
+      }
+    }
+    const vines: VineEntry[] = [];
+    if (object.vines !== undefined) {
+      check.array(object.vines, at('vines')).forEach((vine, vineIndex) => {
+        const vinePath = [...at('vines'), vineIndex];
+        const vineObject = check.object(vine, vinePath, ['color', 'it', 'en']);
+        if (vineObject === null) return;
+        vines.push({
+          color: check.text(vineObject.color, [...vinePath, 'color']),
+          it: check.text(vineObject.it, [...vinePath, 'it']),
+          en: check.text(vineObject.en, [...vinePath, 'en']),
+        });
+      });
+    }
+    let months: number | null = null;
+    if (object.months !== undefined && object.months !== null) {
+      if (
+        typeof object.months === 'number' &&
+        Number.isInteger(object.months) &&
+        object.months >= 0 &&
+        object.months <= 600
+      ) {
+        months = object.months;
+      } else {
+        check.fail(
+          at('months'),
+          `must be a whole number of months from 0 to 600, or null, not ${describe(object.months)}`,
+        );
+      }
+    }
+    let level: number | string | null = null;
+    if (object.level !== undefined && object.level !== null) {
+      if (
+        typeof object.level === 'number' &&
+        Number.isFinite(object.level) &&
+        object.level >= 0 &&
+        object.level <= 100
+      ) {
+        level = object.level;
+      } else if (typeof object.level === 'string' && object.level.trim() !== '' && object.level.length <= 20) {
+        level = object.level;
+      } else {
+        check.fail(at('level'), `must be a number from 0 to 100, a short text, or null, not ${describe(object.level)}`);
+      }
+    }
+    products.push({
+      id,
+      distillery,
+      name: check.text(object.name, at('name')),
+      category,
+      website: readWebsite(check, object.website, at('website')),
+      logo: readPicture(check, object.logo, at('logo'), pictures),
+      images: readPictures(check, object.images, at('images'), pictures),
+      vines,
+      aroma: readLanguagePair(check, object.aroma, at('aroma')),
+      wood: readLanguagePair(check, object.wood, at('wood')),
+      months,
+      level,
+      it: check.optionalText(object.it, at('it')),
+      en: check.optionalText(object.en, at('en')),
+    });
+  });
+
+  return { regions, categories, distilleries, products };
+}
+
+async function checkPictures(check: Checker, uses: PictureUse[], picturesDir: string): Promise<void> {
+  const root = realFolder(picturesDir);
+  if (root === null) {
+    if (uses.length > 0) check.fail(uses[0]!.path, `the pictures folder ${picturesDir} does not exist`);
+    return;
+  }
+  const formats = new Map<string, Promise<string | null>>();
+  const formatOf = (file: string): Promise<string | null> => {
+    let format = formats.get(file);
+    if (format === undefined) {
+      format = sharp(file)
+        .metadata()
+        .then((metadata) => metadata.format ?? null)
+        .catch(() => null);
+      formats.set(file, format);
+    }
+    return format;
+  };
+  for (const use of uses) {
+    const found = findPictureFile(root, pictureSegments(use.value, false) ?? []);
+    if (found === null) {
+      check.fail(use.path, `${describe(use.value)} names no file in the pictures folder ${picturesDir}`);
+      continue;
+    }
+    const format = await formatOf(found.file);
+    if (format === null || !PICTURE_FORMATS.has(format)) {
+      check.fail(use.path, `${describe(use.value)} is not a JPEG, PNG, WebP, GIF or AVIF picture`);
+    }
+  }
+}
+
+/** Line numbers of the values of a JSON text by path, to point at a fault; the text is known to be valid JSON. */
+export function lineOfPath(text: string, target: Path): number | undefined {
+  let index = 0;
+  let line = 1;
+  let best: { depth: number; line: number } | undefined;
+
+  const skipSpace = (): void => {
+    while (index < text.length) {
+      const char = text[index];
+      if (char === '\n') line++;
+      else if (char !== ' ' && char !== '\t' && char !== '\r') break;
+      index++;
+    }
+  };
+  const readString = (): string => {
+    const start = index;
+    index++;
+    while (text[index] !== '"') index += text[index] === '\\' ? 2 : 1;
+    index++;
+    return JSON.parse(text.slice(start, index)) as string;
+  };
+  const matches = (path: Path): boolean => path.every((part, depth) => target[depth] === part);
+  const value = (path: Path): void => {
+    skipSpace();
+    if (matches(path) && (best === undefined || path.length > best.depth)) best = { depth: path.length, line };
+    const char = text[index];
+    if (char === '{' || char === '[') {
+      const close = char === '{' ? '}' : ']';
+      index++;
+      let position = 0;
+      skipSpace();
+      if (text[index] === close) {
+        index++;
+        return;
+      }
+      for (;;) {
+        let key: string | number = position++;
+        if (close === '}') {
+          skipSpace();
+          key = readString();
+          skipSpace();
+          index++; // the colon
+        }
+        value([...path, key]);
+        skipSpace();
+        if (text[index++] === close) return;
+      }
+    } else if (char === '"') {
+      readString();
+    } else {
+      while (index < text.length && !/[\s,\]}]/.test(text[index]!)) index++;
+    }
+  };
+  value([]);
+  return best?.line;
+}
+
+function syntaxProblem(text: string, error: unknown): CatalogueProblem {
+  const message = error instanceof Error ? error.message : String(error);
+  const position = /position (\d+)/.exec(message);
+  if (position) {
+    const before = text.slice(0, Number(position[1]));
+    const line = before.split('\n').length;
+    const column = before.length - before.lastIndexOf('\n');
+    return {
+      path: [],
+      line,
+      message: `not valid JSON (at column ${column}): ${message.replace(/ in JSON at position \d+.*$/, '')}`,
+    };
+  }
+  return { path: [], message: `not valid JSON: ${message}` };
+}
+
+/** Reads and checks a whole catalogue file; nothing is returned unless the whole file is right. */
+export async function parseCatalogue(text: string, picturesDir: string, source = 'catalogue'): Promise<CatalogueFile> {
+  let root: Json;
+  try {
+    root = JSON.parse(text) as Json;
+  } catch (error) {
+    throw new CatalogueFileError(source, [syntaxProblem(text, error)]);
+  }
+  const check = new Checker();
+  const pictures: PictureUse[] = [];
+  const catalogue = checkStructure(root, check, pictures);
+  if (check.problems.length === 0) await checkPictures(check, pictures, picturesDir);
+  if (check.problems.length > 0) {
+    for (const problem of check.problems) problem.line = lineOfPath(text, problem.path);
+    throw new CatalogueFileError(source, check.problems);
+  }
+  return catalogue;
+}
+
+export async function readCatalogueFile(file: string, picturesDir: string): Promise<CatalogueFile> {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new CatalogueFileError(file, [{ path: [], message: `cannot be read: ${(error as Error).message}` }]);
+  }
+  return parseCatalogue(text, picturesDir, file);
+}

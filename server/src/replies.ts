@@ -1,0 +1,106 @@
+import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export function entityTag(body: string | Buffer): string {
+  return `W/"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+/** Weak comparison, as If-None-Match asks for: `W/` is ignored on both sides. */
+export function matchesEntityTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = tag.replace(/^W\//, '');
+  return header.split(',').some((candidate) => {
+    const value = candidate.trim();
+    return value === '*' || value.replace(/^W\//, '') === opaque;
+  });
+}
+
+export function addVary(reply: FastifyReply, field: string): void {
+  const current = reply.getHeader('vary');
+  if (current === undefined || current === '') {
+    reply.header('vary', field);
+    return;
+  }
+  const fields = String(current)
+    .split(',')
+    .map((item) => item.trim().toLowerCase());
+  if (!fields.includes(field.toLowerCase()) && !fields.includes('*')) reply.header('vary', `${current}, ${field}`);
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The best of br and gzip that the client accepts, honouring `q=0`; null for the plain body. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  if (header === undefined) return null;
+  const weights = new Map<string, number>();
+  for (const item of (Array.isArray(header) ? header.join(',') : header).split(',')) {
+    const [name, ...parameters] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let weight = 1;
+    for (const parameter of parameters) {
+      const match = /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(parameter);
+      if (match) weight = Number(match[1]);
+    }
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string): number => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return null;
+}
+
+const COMPRESS_FROM = 1024;
+
+/**
+ * A JSON reply computed once per catalogue version, with its tag and its compressed forms made on first demand.
+ * The body is kept as bytes so that a request does not encode the text again.
+ */
+export class PreparedJson {
+  readonly body: Buffer;
+  readonly etag: string;
+  private readonly compressed: Partial<Record<Encoding, Buffer>> = {};
+
+  constructor(json: string) {
+    this.body = Buffer.from(json);
+    this.etag = entityTag(this.body);
+  }
+
+  encoded(encoding: Encoding): Buffer {
+    let buffer = this.compressed[encoding];
+    if (buffer === undefined) {
+      buffer =
+        encoding === 'br'
+          ? zlib.brotliCompressSync(this.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6 } })
+          : zlib.gzipSync(this.body, { level: 6 });
+      this.compressed[encoding] = buffer;
+    }
+    return buffer;
+  }
+
+  get compressible(): boolean {
+    return this.body.length >= COMPRESS_FROM;
+  }
+}
+
+export function sendPreparedJson(request: FastifyRequest, reply: FastifyReply, prepared: PreparedJson): FastifyReply {
+  reply.header('cache-control', 'no-cache');
+  reply.header('etag', prepared.etag);
+  if (prepared.compressible) addVary(reply, 'Accept-Encoding');
+  if (matchesEntityTag(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
+  reply.type('application/json; charset=utf-8');
+  const encoding = prepared.compressible ? chooseEncoding(request.headers['accept-encoding']) : null;
+  if (encoding === null) return reply.send(prepared.body);
+  // Setting Content-Encoding here tells the compression plugin that the body is already compressed.
+  reply.header('content-encoding', encoding);
+  return reply.send(prepared.encoded(encoding));
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ error: message }));
+}

@@ -1,0 +1,149 @@
+import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { makeFixture, serverOptions, startFixtureServer, type Fixture } from './fixture';
+
+type Started = Awaited<ReturnType<typeof startFixtureServer>>;
+let started: Started | undefined;
+
+afterEach(async () => {
+  await started?.close();
+  started = undefined;
+});
+
+async function start(): Promise<Started> {
+  started = await startFixtureServer();
+  return started;
+}
+
+function post(app: Started['app'], url: string, payload: unknown, contentType = 'application/json') {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': contentType },
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+}
+
+function storedNotices(fixture: Fixture): unknown[] {
+  const db = new Database(fixture.databasePath, { readonly: true });
+  try {
+    return db.prepare('SELECT kind, distillery_id, product_id, email, language FROM notices ORDER BY id').all();
+  } finally {
+    db.close();
+  }
+}
+
+describe('contact requests and shop notices', () => {
+  it('stores each accepted notice as one row and answers 201', async () => {
+    const { app, fixture } = await start();
+    const contact = await post(app, '/app/contact/1/1001?', { email: 'anna@example.com', language: 'it' });
+    expect(contact.statusCode).toBe(201);
+    expect(contact.json()).toEqual({ ok: true });
+    const notify = await post(app, '/app/notify/2/1003?', { email: '', language: 'en', extra: 'ignored' });
+    expect(notify.statusCode).toBe(201);
+    expect(storedNotices(fixture)).toEqual([
+      { kind: 'contact', distillery_id: 1, product_id: 1001, email: 'anna@example.com', language: 'it' },
+      { kind: 'notify', distillery_id: 2, product_id: 1003, email: '', language: 'en' },
+    ]);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a body that is not JSON', '{"email": "anna@example.com", '],
+    ['an array', [{ email: 'a@example.com', language: 'it' }]],
+    ['no email', { language: 'it' }],
+    ['an email that is not a text', { email: 42, language: 'it' }],
+    ['no language', { email: 'a@example.com' }],
+    ['another language', { email: 'a@example.com', language: 'de' }],
+    ['a language in capitals', { email: 'a@example.com', language: 'EN' }],
+  ])('answers %s with a JSON 400 and stores nothing', async (_name, body) => {
+    const { app, fixture } = await start();
+    const reply =
+      body === undefined
+        ? await app.inject({ method: 'POST', url: '/app/contact/1/1001?' })
+        : await post(app, '/app/contact/1/1001?', body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toHaveProperty('error');
+    expect(reply.body).not.toContain('example.com');
+    expect(storedNotices(fixture)).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown distillery', '/app/contact/999/1001?'],
+    ['an unknown product', '/app/notify/1/9999?'],
+    ['a product of another distillery', '/app/contact/2/1001?'],
+    ['an id that is not a number', '/app/contact/abc/1001?'],
+    ['a product id that is not a number', '/app/notify/1/10x1?'],
+  ])('answers %s with a JSON 404 and stores nothing', async (_name, url) => {
+    const { app, fixture } = await start();
+    const reply = await post(app, url, { email: 'a@example.com', language: 'en' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toHaveProperty('error');
+    expect(storedNotices(fixture)).toEqual([]);
+  });
+
+  it('keeps a notice after the database is closed and opened again', async () => {
+    const fixture = await makeFixture();
+    try {
+      const first = await buildServer(serverOptions(fixture));
+      expect(
+        (await post(first, '/app/contact/3/1004?', { email: 'kept@example.com', language: 'en' })).statusCode,
+      ).toBe(201);
+      await first.close();
+
+      const second = await buildServer(serverOptions(fixture));
+      expect(
+        (await post(second, '/app/notify/3/1004?', { email: 'shop@example.com', language: 'it' })).statusCode,
+      ).toBe(201);
+      await second.close();
+
+      expect(storedNotices(fixture)).toEqual([
+        { kind: 'contact', distillery_id: 3, product_id: 1004, email: 'kept@example.com', language: 'en' },
+        { kind: 'notify', distillery_id: 3, product_id: 1004, email: 'shop@example.com', language: 'it' },
+      ]);
+      const db = new Database(fixture.databasePath, { readonly: true });
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      db.close();
+    } finally {
+      fixture.remove();
+    }
+  });
+
+  it('never writes an e-mail address or a query to the log', async () => {
+    const fixture = await makeFixture();
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    try {
+      const app = await buildServer(serverOptions(fixture, { logger: true, logStream }));
+      await post(app, '/app/contact/1/1001?&secret=query', { email: 'private@example.com', language: 'it' });
+      await post(app, '/app/contact/1/1001?', '{"email": "broken@example.com", ');
+      await post(app, '/app/contact/1/1001?', { email: 'wrong@example.com', language: 'xx' });
+      await post(app, '/app/contact/1/1001?', 'email=plain@example.com', 'application/x-www-form-urlencoded');
+      await app.inject({ url: '/app/nothing?email=lost@example.com' });
+      await app.close();
+      const lines = log
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(
+        lines.filter((line) => line.msg === 'request').map((line) => [line.method, line.path, line.status]),
+      ).toEqual([
+        ['POST', '/app/contact/1/1001', 201],
+        ['POST', '/app/contact/1/1001', 400],
+        ['POST', '/app/contact/1/1001', 400],
+        ['POST', '/app/contact/1/1001', 415],
+        ['GET', '/app/nothing', 404],
+      ]);
+      expect(log).not.toMatch(/@example\.com|secret/);
+    } finally {
+      fixture.remove();
+    }
+  });
+});
