@@ -55,7 +55,8 @@ export const it: Dictionary = {
   'products.shop.modal.invalid-email': 'Inserisci un indirizzo e-mail valido, per esempio nome@example.com',
   'products.shop.modal.sent': 'Richiesta inviata: ti metteremo in contatto con la distilleria',
   'products.shop.modal.failed.title': 'Richiesta non inviata',
-  'products.shop.modal.failed.message': 'Non è stato possibile inviare la richiesta. Controlla la connessione e riprova.',
+  'products.shop.modal.failed.message':
+    'Non è stato possibile inviare la richiesta. Controlla la connessione e riprova.',
   'products.shop.modal.buttons.retry.text': 'Riprova',
   'products.shop.modal.buttons.close.text': 'Chiudi',
 

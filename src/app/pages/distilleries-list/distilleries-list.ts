@@ -9,7 +9,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { search, settings, star } from 'ionicons/icons';
+import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { createResizeSrcset, createResizeURL } from '../../helpers';
@@ -47,7 +47,7 @@ export function distillerySearchText(distillery: DistillerySummary): string {
 })
 export class DistilleriesListPage extends LoadingPage implements ReEnterable, OnDestroy {
   protected readonly t = inject(Translator);
-  protected readonly icons = { search, settings, star };
+  protected readonly icons = { search, settings };
   protected readonly isPresent = isPresent;
   private readonly nav = inject(Navigator);
   private readonly params = inject(NavParams);

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -28,7 +27,6 @@ import { CategoryOption, FilterStore } from '../../stores/product-filters';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonRadioGroup,
     IonItem,
@@ -73,6 +71,11 @@ export class FiltersPage implements ReEnterable {
 
   protected hasLink(option: CategoryOption): boolean {
     return option.name !== 'all' && option.name !== 'other';
+  }
+
+  /** Ten links read the same; the name tells a screen reader which category each one explains. */
+  protected linkLabel(option: CategoryOption): string {
+    return `${this.t.lookup('products.filters.what-does-it-mean')} ${this.t.lookup(`products.filters.categories.${option.name}`)}`;
   }
 
   protected choose(value: unknown): void {

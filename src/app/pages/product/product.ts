@@ -142,7 +142,6 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   async openContactDialog(email: string): Promise<HTMLIonAlertElement> {
     const product = this.product();
     const t = this.t;
-    let dialog: HTMLIonAlertElement | undefined;
     const options: AlertOptions = {
       header: t.lookup('products.shop.modal.title'),
       message: t.lookup('products.shop.modal.message'),
@@ -163,7 +162,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
             const typed = typeof values?.email === 'string' ? values.email : '';
             if (!looksLikeEmail(typed)) {
               // Kept open with a hint: an address that cannot be answered would be lost silently.
-              if (dialog) dialog.subHeader = t.lookup('products.shop.modal.invalid-email');
+              dialog.subHeader = t.lookup('products.shop.modal.invalid-email');
               return false;
             }
             this.sendContact(product, typed);
@@ -172,7 +171,8 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
         },
       ],
     };
-    dialog = await this.nav.present(options);
+    // The send button's handler runs only once the dialog is shown, so `dialog` is set by then.
+    const dialog = await this.nav.present(options);
     return dialog;
   }
 
