@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { en } from '../src/app/locales/en';
+import { it as italian } from '../src/app/locales/it';
+import { expect, openApp, openMenu, settled, test, topPage } from './support';
+
+type Dictionary = Readonly<Record<string, string>>;
+
+/** The glossary of a dictionary as the list shows it: ID order, singular, and the divider before each row. */
+function glossary(dictionary: Dictionary) {
+  const ids = Object.keys(dictionary)
+    .flatMap((key) => /^vocabulary\.([A-Z][A-Z_-]*)$/.exec(key)?.[1] ?? [])
+    .sort();
+  const singulars = ids.map((id) => dictionary[`vocabulary.${id}`]);
+  const dividers = singulars.flatMap((singular, index) =>
+    index === 0 || singular.charCodeAt(0) > singulars[index - 1].charCodeAt(0) ? [singular[0].toUpperCase()] : [],
+  );
+  return { ids, singulars, dividers };
+}
+
+async function openRow(page: Page, index: number) {
+  await topPage(page).locator('ion-item').nth(index).click();
+  await settled(page);
+}
+
+for (const [language, dictionary, menu, title] of [
+  ['en', en, 'VOCABULARY', 'Vocabulary'],
+  ['it', italian, 'VOCABOLARIO', 'Vocabolario'],
+] as const) {
+  test.describe(`glossary in ${language}`, () => {
+    const { ids, singulars, dividers } = glossary(dictionary);
+
+    test('lists every word in ID order under its letter dividers', async ({ page }) => {
+      await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
+      await openMenu(page, menu);
+      await settled(page);
+      const screen = topPage(page);
+      await expect(screen.locator('ion-title')).toHaveText(title);
+      await expect(screen.locator('ion-item')).toHaveCount(ids.length);
+      await expect(screen.locator('ion-item').first()).toHaveText(singulars[0]);
+      expect((await screen.locator('ion-item-divider').allTextContents()).map((text) => text.trim())).toEqual(dividers);
+      // The first divider sits above the first row, in bold and in the primary colour.
+      const letter = screen.locator('ion-item-divider').first();
+      await expect(letter).toHaveText('A');
+      const style = await letter.locator('ion-label').evaluate((label) => {
+        const computed = getComputedStyle(label);
+        return { weight: computed.fontWeight, color: computed.color };
+      });
+      expect(Number(style.weight)).toBeGreaterThanOrEqual(700);
+      expect(style.color).toBe('rgb(140, 74, 28)');
+    });
+
+    test('opens the definition of a tapped word under the fixed title, and comes back', async ({ page }) => {
+      await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
+      await openMenu(page, menu);
+      await settled(page);
+      await openRow(page, ids.indexOf('GRAPPA'));
+      const word = topPage(page);
+      await expect(word.locator('ion-title')).toHaveText('Vocabolario');
+      await expect(word.locator('.word')).toHaveText(dictionary['vocabulary.GRAPPA']);
+      await expect(word.locator('.meaning')).toHaveText(dictionary['vocabulary.GRAPPA.meaning']);
+      await expect(word.getByRole('button', { name: dictionary['a11y.back'] })).toBeVisible();
+      await word.locator('ion-back-button').click();
+      await settled(page);
+      await expect(topPage(page).locator('ion-title')).toHaveText(title);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+  });
+}
+
+test('the last word of the English list opens its own definition, not a neighbour', async ({ page }) => {
+  const { ids, singulars } = glossary(en);
+  await openApp(page, { stored: { appLanguage: 'en', contentLanguage: 'en' } });
+  await openMenu(page, 'VOCABULARY');
+  await settled(page);
+  const last = ids.length - 1;
+  await openRow(page, last);
+  await expect(topPage(page).locator('.word')).toHaveText(singulars[last]);
+  await expect(topPage(page).locator('.meaning')).toHaveText(en[`vocabulary.${ids[last]}.meaning`]);
+});
+
+test('an explanation on the filter screen opens its still type once, by tap and by Enter', async ({ page }) => {
+  await openApp(page, { stored: { appLanguage: 'en', contentLanguage: 'en' } });
+  await topPage(page).locator('.filters-button').click();
+  await settled(page);
+  const stack = page.locator('ion-nav > .ion-page');
+  const first = topPage(page).locator('.still .what').first();
+  await first.click();
+  await settled(page);
+  await expect(stack).toHaveCount(3);
+  await expect(topPage(page).locator('.word')).toHaveText(en['vocabulary.ALEMBIC_CONTINUOUS_HORIZONTAL']);
+  await topPage(page).locator('ion-back-button').click();
+  await expect(stack).toHaveCount(2);
+  await settled(page);
+
+  await topPage(page).locator('.still .what').nth(2).focus();
+  await page.keyboard.press('Enter');
+  await settled(page);
+  await expect(topPage(page).locator('.word')).toHaveText(en['vocabulary.ALEMBIC_A_BAIN-MARIE']);
+  await expect(stack).toHaveCount(3);
+});

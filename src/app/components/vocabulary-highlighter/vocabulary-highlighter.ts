@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, linkedSignal } from '@angular/core';
+import { InnerContent, type MarkupContent } from '../../directives/inner-content';
+import { OpenWord } from '../../directives/open-word';
+import { Translator } from '../../locales/translator';
+import { Vocabulary } from '../../stores/vocabulary';
+import { rewriteTerms } from './rewrite-terms';
+
+const NOTHING: MarkupContent = { html: '', behaviours: [] };
+
+/** Shows an HTML text with every glossary term in it as a link to the term's word screen. */
+@Component({
+  selector: 'app-vocabulary-highlighter',
+  imports: [InnerContent],
+  templateUrl: './vocabulary-highlighter.html',
+  styleUrl: './vocabulary-highlighter.scss',
+  // The links are inserted markup, out of reach of scoped styles.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VocabularyHighlighter {
+  readonly text = input<string | null | undefined>();
+
+  private readonly words = new Vocabulary(inject(Translator)).wordsAndPlurals;
+
+  // An absent or empty text keeps what is shown; the same text again is no change of the input at all.
+  protected readonly content = linkedSignal<string | null | undefined, MarkupContent>({
+    source: this.text,
+    computation: (text, previous) =>
+      text ? { html: rewriteTerms(text, this.words), behaviours: [OpenWord] } : (previous?.value ?? NOTHING),
+  });
+}

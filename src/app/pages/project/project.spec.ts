@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { locales } from '../../locales/locales';
+import { Translator } from '../../locales/translator';
+import { fakePlatform } from '../../platform/fakes';
+import { Navigator } from '../../platform/navigator';
+import { SETTINGS, createSettings } from '../../settings';
+import { pages } from '../pages';
+import { ProjectPage } from './project';
+
+async function mount(language: 'en' | 'it') {
+  const fake = fakePlatform();
+  const settings = {
+    ...createSettings(),
+    projectEmail: 'team@project.example',
+    projectAddress: 'Via Roma 1, 38100 Trento, Italia',
+    projectCoordinates: { latitude: '46.066667', longitude: '11.116667' },
+  };
+  TestBed.configureTestingModule({ providers: [...fake.providers, { provide: SETTINGS, useValue: settings }] });
+  const t = TestBed.inject(Translator);
+  for (const locale of locales) t.addDictionary(locale.language, locale.dictionary);
+  t.useLanguage(language);
+  const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+  const fixture = TestBed.createComponent(ProjectPage);
+  await fixture.whenStable();
+  return { ...fake, fixture, push, t, element: fixture.nativeElement as HTMLElement };
+}
+
+describe('ProjectPage', () => {
+  it.each([
+    ['en', 'The project', ['About', 'Contacts']],
+    ['it', 'Il progetto', ['About', 'Contatti']],
+  ] as const)('in %s opens on the about text, with its terms linked', async (language, title, segments) => {
+    const { element, push, t } = await mount(language);
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(title);
+    expect(element.querySelector('img.illustration')?.getAttribute('src')).toBe('img/illustration.svg');
+    expect([...element.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim())).toEqual(segments);
+    expect(element.querySelector('ion-segment')?.getAttribute('value') ?? 'about').toBe('about');
+    const about = element.querySelector('.about') as HTMLElement;
+    expect(about.hidden).toBe(false);
+    expect(element.querySelector('.contacts')).toBeNull();
+    const links = [...about.querySelectorAll('a[\\[open-word\\]]')] as HTMLElement[];
+    const ids = links.map((link) => link.getAttribute('[open-word]'));
+    expect(ids).toEqual(expect.arrayContaining(["'GRAPPA'"]));
+    links[0].click();
+    expect(push).toHaveBeenCalledWith(pages.word, { word: ids[0]?.slice(1, -1) });
+    expect(t.lookup('project.text')).not.toBe('project.text');
+  });
+
+  it('shows two contact rows that hand the mail and the map position to the phone', async () => {
+    const { fixture, element, handoff } = await mount('en');
+    fixture.componentInstance.tab.set('contacts');
+    await fixture.whenStable();
+    expect((element.querySelector('.about') as HTMLElement).hidden).toBe(true);
+    const rows = [...element.querySelectorAll('.contacts ion-item')] as HTMLElement[];
+    expect(
+      rows.map((row) => [row.querySelector('.caption')?.textContent, row.querySelector('.value')?.textContent]),
+    ).toEqual([
+      ['E-mail', 'team@project.example'],
+      ['Headquarters', 'Via Roma 1, 38100 Trento, Italia'],
+    ]);
+    rows[0].click();
+    rows[1].click();
+    expect(handoff.opened).toEqual([
+      'mailto:team@project.example',
+      'geo:46.066667,11.116667?q=46.066667,11.116667;u=35',
+    ]);
+
+    const about = element.querySelector('.about app-vocabulary-highlighter .highlighted')?.firstChild;
+    fixture.componentInstance.tab.set('about');
+    await fixture.whenStable();
+    expect(element.querySelector('.contacts')).toBeNull();
+    expect(element.querySelector('.about app-vocabulary-highlighter .highlighted')?.firstChild).toBe(about);
+  });
+});

@@ -1,0 +1,65 @@
+import { en } from '../locales/en';
+import { it } from '../locales/it';
+import type { Dictionary, Translator } from '../locales/translator';
+
+/** One glossary word: its ID, its singular and, in the records of `wordsAndPlurals`, its plural. */
+export interface GlossaryWord {
+  word: string;
+  singular: string;
+  plural?: string;
+}
+
+/** The glossary IDs of each language. */
+export interface GlossaryLists {
+  it: readonly string[];
+  en: readonly string[];
+}
+
+const SINGULAR_KEY = /^vocabulary\.([A-Z][A-Z_-]*)$/;
+
+// Each language's list is the set of IDs its dictionary defines a singular for, so the lists and
+// the content can never drift apart. `vocabulary.title` is lower case and not a word.
+function idsOf(dictionary: Dictionary): string[] {
+  return Object.keys(dictionary).flatMap((key) => SINGULAR_KEY.exec(key)?.[1] ?? []);
+}
+
+export const glossaryLists: GlossaryLists = { it: idsOf(it), en: idsOf(en) };
+
+/** Plain character-code order: "_" sorts after the capitals, "-" before them, a beginning before its continuations. */
+function byCode(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The glossary of the current interface language, in ID order. Not app-wide: whoever needs it builds one. */
+export class Vocabulary {
+  private readonly ids: readonly string[];
+  readonly words: readonly GlossaryWord[];
+
+  constructor(
+    private readonly translator: Translator,
+    lists: GlossaryLists = glossaryLists,
+  ) {
+    const list = translator.currentLanguage === 'it' ? lists.it : lists.en;
+    this.ids = [...list].sort(byCode);
+    this.words = this.ids.map((word) => ({ word, singular: this.singularOf(word) }));
+  }
+
+  /** A new list at every read, with fresh lookups; readers read it once and keep it. */
+  get wordsAndPlurals(): GlossaryWord[] {
+    return this.ids
+      .map((word) => ({
+        word,
+        singular: this.singularOf(word),
+        plural: this.translator.lookup(`vocabulary.${word}.plural`),
+      }))
+      .sort((a, b) => byCode(a.word, b.word));
+  }
+
+  wordMeaning(word: string): string {
+    return this.translator.lookup(`vocabulary.${word}.meaning`);
+  }
+
+  private singularOf(word: string): string {
+    return this.translator.lookup(`vocabulary.${word}`);
+  }
+}
