@@ -18,7 +18,9 @@ async function drawIcon(file, { round = false, inset = 0 } = {}) {
   const size = Math.round(width * (1 - inset * 2));
   let picture = sharp(icon).resize(size, size);
   if (round) {
-    const mask = Buffer.from(`<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`);
+    const mask = Buffer.from(
+      `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+    );
     picture = picture.composite([{ input: mask, blend: 'dest-in' }]);
   }
   const layer = await picture.png().toBuffer();

@@ -200,8 +200,8 @@ const noEmail = new Set(ids(distilleries, (d) => !present(d.email)));
 const cases = {
   'regions without distilleries': emptyRegions,
   'texts with an accent': [
-    ...regions.filter((r) => /[^\x00-\x7f]/.test(r)),
-    ...distilleries.filter((d) => /[^\x00-\x7f]/.test(d.city + d.name)).map((d) => `${d.id} ${d.city || d.name}`),
+    ...regions.filter((r) => /[^\p{ASCII}]/u.test(r)),
+    ...distilleries.filter((d) => /[^\p{ASCII}]/u.test(d.city + d.name)).map((d) => `${d.id} ${d.city || d.name}`),
   ],
   'limited distilleries': ids(distilleries, (d) => d.limited),
   'logo and images': ids(distilleries, (d) => d.logo && d.images.length),
