@@ -131,6 +131,26 @@ test.describe('distilleries', () => {
     ]);
   });
 
+  test('explains a still type through its glossary word and comes back with every toggle as it was', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: { appLanguage: 'it', contentLanguage: 'it' } });
+    await topPage(page).locator('.filters-button').click();
+    await settled(page);
+    const still = topPage(page).locator('ion-item.still').nth(3);
+    await still.locator('ion-toggle').click();
+    await still.locator('.what').click();
+    await settled(page);
+    await expect(topPage(page).locator('ion-card-title, .word').first()).toContainText('FUOCO DIRETTO');
+    await topPage(page).locator('ion-back-button').click();
+    await settled(page);
+    const toggles = topPage(page).locator('ion-toggle');
+    await expect(toggles).toHaveCount(6);
+    for (let i = 0; i < 6; i++) {
+      await expect(toggles.nth(i)).toHaveJSProperty('checked', i === 4);
+    }
+  });
+
   test('shows a limited profile with the cover, the name and the venue only', async ({ page }) => {
     await openApp(page);
     await chooseRegion(page, 'Veneto');
