@@ -56,6 +56,21 @@ test.describe('distilleries', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('keeps the spinner without a regions reply, while the header buttons still work', async ({ page }) => {
+    await page.route('**/app/regions?', () => undefined);
+    await openApp(page);
+    await expect(topPage(page).locator('ion-spinner')).toBeVisible();
+    await expect(topPage(page).locator('.full-list')).toHaveCount(0);
+    await topPage(page).locator('.filters-button').click();
+    await settled(page);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Search settings');
+    await topPage(page).locator('ion-back-button').click();
+    await settled(page);
+    await topPage(page).locator('.search-button').click();
+    await settled(page);
+    await expect(topPage(page).locator('ion-searchbar')).toBeVisible();
+  });
+
   test('opens the full list, and with the search open shows the empty state until a query is typed', async ({
     page,
     recorder,
