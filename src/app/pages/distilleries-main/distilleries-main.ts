@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,15 +13,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
-import { LoadingPage } from '../../components/loading/loading-page';
-import { Translator } from '../../locales/translator';
-import { Navigator, ReEnterable } from '../../platform/navigator';
 import { OrderByPipe } from '../../pipes/orderBy';
-import { API, PendingReply } from '../../providers/api-2';
-import { regionNames } from '../../providers/records';
 import { pages } from '../pages';
+import { RegionsPage } from '../regions-page';
 
 @Component({
   selector: 'page-distilleries-main',
@@ -47,31 +42,7 @@ import { pages } from '../pages';
   styleUrl: './distilleries-main.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DistilleriesMainPage extends LoadingPage implements ReEnterable, OnDestroy {
-  protected readonly t = inject(Translator);
-  protected readonly icons = { search, settings };
-  private readonly nav = inject(Navigator);
-  private readonly api = inject(API);
-  private reply?: PendingReply;
-
-  readonly regions = signal<string[] | undefined>(undefined);
-  readonly region = signal<string | undefined>(undefined);
-
-  constructor() {
-    super(true);
-    this.standby();
-    this.getRegions();
-  }
-
-  getRegions(): void {
-    this.reply = this.api.getRegions().then((reply) => {
-      const names = regionNames(reply);
-      if (!names) return;
-      this.regions.set(names);
-      this.ready();
-    });
-  }
-
+export class DistilleriesMainPage extends RegionsPage {
   openDistilleriesList(region?: string, search?: boolean): void {
     void this.nav.push(pages.distilleriesList, { region, search });
   }
@@ -80,18 +51,7 @@ export class DistilleriesMainPage extends LoadingPage implements ReEnterable, On
     void this.nav.push(pages.distilleryFilters);
   }
 
-  protected chooseRegion(region: unknown): void {
-    if (typeof region !== 'string' || !region) return;
-    this.region.set(region);
+  protected openRegion(region: string): void {
     this.openDistilleriesList(region);
-  }
-
-  /** Clears the choice, so that picking the same region again is a change and opens its list. */
-  onPageWillEnter(): void {
-    this.region.set(undefined);
-  }
-
-  ngOnDestroy(): void {
-    this.reply?.cancel();
   }
 }

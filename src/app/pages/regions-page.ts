@@ -1,0 +1,55 @@
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { search, settings } from 'ionicons/icons';
+import { LoadingPage } from '../components/loading/loading-page';
+import { Translator } from '../locales/translator';
+import { Navigator, ReEnterable } from '../platform/navigator';
+import { API, PendingReply } from '../providers/api-2';
+import { regionNames } from '../providers/records';
+
+/**
+ * What the two start screens share: the regions, loaded once per screen and offered without their
+ * empty entries, and the choice of one, cleared on every return so the same region can be picked again.
+ */
+@Directive()
+export abstract class RegionsPage extends LoadingPage implements ReEnterable, OnDestroy {
+  protected readonly t = inject(Translator);
+  protected readonly icons = { search, settings };
+  protected readonly nav = inject(Navigator);
+  private readonly api = inject(API);
+  private reply?: PendingReply;
+
+  readonly regions = signal<string[] | undefined>(undefined);
+  readonly region = signal<string | undefined>(undefined);
+
+  constructor() {
+    super(true);
+    this.standby();
+    this.getRegions();
+  }
+
+  getRegions(): void {
+    this.reply = this.api.getRegions().then((reply) => {
+      const names = regionNames(reply);
+      if (!names) return;
+      this.regions.set(names);
+      this.ready();
+    });
+  }
+
+  /** Opens the list of a picked region, without the search. */
+  protected abstract openRegion(region: string): void;
+
+  protected chooseRegion(region: unknown): void {
+    if (typeof region !== 'string' || !region) return;
+    this.region.set(region);
+    this.openRegion(region);
+  }
+
+  onPageWillEnter(): void {
+    this.region.set(undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.reply?.cancel();
+  }
+}
