@@ -9,6 +9,8 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 const port = 4377;
 const runs = 5;
+// Rows that fill a phone screen; the lists show these at once and the rest over the next frames.
+const FIRST_SCREEN = 14;
 if (!existsSync('dist/velmora/browser/index.html')) {
   spawnSync('node', ['scripts/build.mjs', '--configuration', 'production'], { stdio: 'inherit' });
 }
@@ -76,14 +78,15 @@ async function measure(kind, count) {
   await page.route(`**/app/${kind}?*`, (route) => route.fulfill({ json: rows }));
   await page.goto(kind === 'distilleries' ? base : base);
   await page.locator('ion-nav > .ion-page').first().waitFor();
-  const paintedAfter = (mark, expected) =>
+  // Time from a mark to the moment the top screen holds between `least` and `most` rows, painted.
+  const paintedAfter = (mark, least, most) =>
     page.evaluate(
-      ({ mark, expected }) =>
+      ({ mark, least, most }) =>
         new Promise((resolve) => {
           const check = () => {
             const top = [...document.querySelectorAll('ion-nav > .ion-page')].pop();
             const shown = top?.querySelectorAll('.row').length ?? 0;
-            if (window[mark] !== undefined && shown === expected) {
+            if (window[mark] !== undefined && shown >= least && shown <= most) {
               requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window[mark])));
             } else {
               setTimeout(check, 0);
@@ -91,7 +94,7 @@ async function measure(kind, count) {
           };
           check();
         }),
-      { mark, expected },
+      { mark, least, most },
     );
   if (kind === 'products') {
     await page.locator('ion-menu-button').first().click();
@@ -100,7 +103,8 @@ async function measure(kind, count) {
   }
   await page.evaluate(() => (window.__replyAt = undefined));
   await [...(await page.locator('ion-nav > .ion-page').all())].pop().locator('.full-list').click();
-  const load = await paintedAfter('__replyAt', count);
+  const first = await paintedAfter('__replyAt', Math.min(count, FIRST_SCREEN), count);
+  const load = await paintedAfter('__replyAt', count, count);
   const top = page.locator('ion-nav > .ion-page').last();
   await top.locator('.search-button').click();
   await page.evaluate(() => (window.__inputAt = undefined));
@@ -114,31 +118,31 @@ async function measure(kind, count) {
       .includes(query),
   ).length;
   await top.locator('ion-searchbar input').fill(query);
-  const search = await paintedAfter('__inputAt', expected);
+  const searchFirst = await paintedAfter('__inputAt', Math.min(expected, FIRST_SCREEN), expected);
+  const search = await paintedAfter('__inputAt', expected, expected);
   await context.close();
-  return { load, search };
+  return { first, load, searchFirst, search };
 }
 
 const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const table = [];
 for (const kind of ['distilleries', 'products']) {
   for (const count of [200, 2000]) {
-    const loads = [];
-    const searches = [];
-    for (let i = 0; i < runs; i++) {
-      const { load, search } = await measure(kind, count);
-      loads.push(load);
-      searches.push(search);
-    }
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measure(kind, count));
+    const ms = (key) => median(results.map((result) => result[key])).toFixed(1);
     table.push({
       list: kind === 'products' ? 'grappas' : kind,
       rows: count,
-      'reply → rows painted (ms, median)': median(loads).toFixed(1),
-      'search → rows painted (ms, median)': median(searches).toFixed(1),
-      goal: count === 2000 ? '≤ 250 / ≤ 50' : '',
+      'reply → screen painted': ms('first'),
+      'reply → all rows': ms('load'),
+      'search → screen painted': ms('searchFirst'),
+      'search → all matches': ms('search'),
+      goal: count === 2000 ? 'screen: reply ≤ 250, search ≤ 50' : '',
     });
   }
 }
+console.log('milliseconds, median of', runs, 'runs; phone viewport, no CPU throttling');
 console.table(table);
 await browser.close();
 service.kill('SIGTERM');

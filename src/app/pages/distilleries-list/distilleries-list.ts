@@ -1,3 +1,4 @@
+import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
+import { progressiveRows } from '../../components/loading/progressive-rows';
 import { createResizeSrcset, createResizeURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
@@ -40,6 +42,7 @@ export function distillerySearchText(distillery: DistillerySummary): string {
     IonSearchbar,
     IonContent,
     LoadingContent,
+    SlicePipe,
   ],
   templateUrl: './distilleries-list.html',
   styleUrl: './distilleries-list.scss',
@@ -60,6 +63,7 @@ export class DistilleriesListPage extends LoadingPage implements ReEnterable, On
   readonly searchOpen = signal(false);
   readonly distilleries = signal<DistillerySummary[]>([]);
   readonly filteredDistilleries = signal<DistillerySummary[]>([]);
+  protected readonly shownRows = progressiveRows(this.filteredDistilleries);
 
   constructor() {
     super(true);

@@ -1,3 +1,4 @@
+import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
+import { progressiveRows } from '../../components/loading/progressive-rows';
 import { createResizeSrcset, createResizeURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
@@ -42,6 +44,7 @@ export function productSearchText(product: ProductSummary): string {
     IonContent,
     LoadingContent,
     OrderByPipe,
+    SlicePipe,
   ],
   templateUrl: './products-list.html',
   styleUrl: './products-list.scss',
@@ -62,6 +65,7 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
   readonly searchOpen = signal(false);
   readonly products = signal<ProductSummary[]>([]);
   readonly filteredProducts = signal<ProductSummary[]>([]);
+  protected readonly shownRows = progressiveRows(this.filteredProducts);
 
   constructor() {
     super(true);
