@@ -59,6 +59,13 @@ const triangle = `
 </svg>`;
 
 mkdirSync(out, { recursive: true });
-await sharp(Buffer.from(icon)).png({ compressionLevel: 9 }).toFile(join(out, 'icon.png'));
+// The screens show the icon 150 units high: 300 pixels serve dense screens; the installable app's icons are larger.
+await sharp(Buffer.from(icon)).resize(300, 300).png({ compressionLevel: 9 }).toFile(join(out, 'icon.png'));
+for (const size of [192, 512]) {
+  await sharp(Buffer.from(icon))
+    .resize(size, size)
+    .png({ compressionLevel: 9 })
+    .toFile(join(out, `icon-${size}.png`));
+}
 await sharp(Buffer.from(triangle)).png({ compressionLevel: 9 }).toFile(join(out, 'triangle.png'));
 console.log(`icon.png and triangle.png written to ${out}`);

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-const icon = 'public/img/icon.png';
+const icon = 'public/img/icon-512.png';
 
 function pngs(folder) {
   return readdirSync(folder, { recursive: true, withFileTypes: true })

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { MyApp } from './app';
 import { Translator } from './locales/translator';
 import { Navigator } from './platform/navigator';
@@ -6,11 +6,20 @@ import { fakePlatform } from './platform/fakes';
 
 async function start(options: Parameters<typeof fakePlatform>[0]) {
   const fake = fakePlatform(options);
-  TestBed.configureTestingModule({ providers: fake.providers });
+  // The menu rows are a deferred block, rendered at once in tests.
+  TestBed.configureTestingModule({
+    imports: [MyApp],
+    providers: fake.providers,
+    deferBlockBehavior: DeferBlockBehavior.Playthrough,
+  });
+  await TestBed.compileComponents();
   const navigator = TestBed.inject(Navigator);
   vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
   vi.spyOn(navigator, 'setRoot').mockResolvedValue(undefined);
   const app = TestBed.createComponent(MyApp);
+  await app.whenStable();
+  for (const block of await app.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  app.componentRef.changeDetectorRef.markForCheck();
   await app.whenStable();
   return { ...fake, app: app.componentInstance, element: app.nativeElement as HTMLElement };
 }

@@ -2,14 +2,10 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { percentEncode } from './providers/api-2';
 import { settings } from './settings';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-
-/** Percent-encoding of a value: UTF-8, upper-case hex, letters, digits and - _ . ! ~ * ' ( ) left as they are. */
-export function percentEncode(value: string): string {
-  return encodeURIComponent(value);
-}
 
 /**
  * The proxy address of a resized catalogue picture. `path` is the picture's path on the catalogue

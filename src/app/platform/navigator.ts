@@ -9,7 +9,6 @@ import {
   inject,
 } from '@angular/core';
 import type { AlertOptions, FrameworkDelegate } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from './nav-params';
 
 /** A screen class, or a loader that imports it on demand so that the first bundle holds only the shell. */
@@ -40,7 +39,6 @@ export class Navigator {
   private readonly appRef = inject(ApplicationRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
-  private readonly alerts = inject(AlertController);
   private readonly pages = new Map<HTMLElement, ComponentRef<unknown>>();
   private nav?: NavElement;
   private pendingRoot?: [PageRef, Record<string, unknown> | undefined];
@@ -81,7 +79,9 @@ export class Navigator {
 
   /** Presents a dialog; resolves with the dialog element once it shows. */
   async present(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create(options);
+    // The dialog component is loaded with the first dialog, not with the shell.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.environment.get(AlertController).create(options);
     await alert.present();
     return alert;
   }

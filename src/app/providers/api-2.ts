@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import type { Subscription } from 'rxjs';
-import { percentEncode } from '../helpers';
 import { Translator } from '../locales/translator';
 import { SETTINGS } from '../settings';
 import type { FilterStore } from '../stores/filters';
@@ -71,6 +70,11 @@ export class PendingReply<T = unknown> {
       failure();
     }
   }
+}
+
+/** Percent-encoding of a value: UTF-8, upper-case hex, letters, digits and - _ . ! ~ * ' ( ) left as they are. */
+export function percentEncode(value: string): string {
+  return encodeURIComponent(value);
 }
 
 /** Writes a query: "&name=value" pieces; absent, false, "" and 0 write nothing; lists as "name[]=" pieces. */
