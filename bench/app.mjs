@@ -296,12 +296,12 @@ async function startUp(browser, { url, ready }) {
 async function lighthouseScores(executablePath, targets) {
   const { default: lighthouse } = await import('lighthouse');
   const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-chromium-'));
-  // The same sandbox setting as the Chromium that Playwright launches for the start-up runs.
+  // Chromium refuses to start as root with its sandbox; any other user keeps it.
   const child = spawn(
     executablePath,
     [
       '--headless=new',
-      '--no-sandbox',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-address=127.0.0.1',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
