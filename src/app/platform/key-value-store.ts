@@ -15,14 +15,16 @@ export class PreferencesKeyValueStore extends KeyValueStore {
   private readonly values = new Map<string, string>();
 
   async load(keys: readonly string[]): Promise<void> {
-    for (const key of keys) {
-      try {
-        const { value } = await Preferences.get({ key });
-        if (value !== null) this.values.set(key, value);
-      } catch {
-        // Storage that cannot be read (private browsing, a broken plugin) counts as a first launch.
-      }
-    }
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const { value } = await Preferences.get({ key });
+          if (value !== null) this.values.set(key, value);
+        } catch {
+          // Storage that cannot be read (private browsing, a broken plugin) counts as a first launch.
+        }
+      }),
+    );
   }
 
   get(key: string): string | null {
