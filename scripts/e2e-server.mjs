@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 const port = process.argv[2] ?? '4311';
 const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// One process, so that a signal to this script's child reaches the service itself.
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,

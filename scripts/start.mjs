@@ -9,6 +9,7 @@ if (!built || process.argv.includes('--build')) {
   const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const service = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' });
+// One process, so that a signal to this script's child reaches the service itself.
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));
