@@ -3,7 +3,7 @@ import { DestroyRef, Signal, effect, inject, linkedSignal, untracked } from '@an
 const FIRST_ROWS = 40;
 const ROWS_PER_FRAME = 300;
 // The first screenful gets its frame to itself before more rows are added.
-const PAUSE_MS = 50;
+const PAUSE_MS = 150;
 
 /**
  * How many rows of a list to show: a screenful at once whenever the list changes, then more at every
