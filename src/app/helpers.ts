@@ -3,6 +3,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { percentEncode } from './providers/api-2';
+import { ImageRef, isPresent } from './providers/records';
 import { settings } from './settings';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -21,6 +22,19 @@ export function createResizeURL(url: string, width?: number, height?: number): s
 /** Twice and three times the height, so that pictures stay sharp on dense screens. */
 export function createResizeSrcset(url: string, height: number): string {
   return [2, 3].map((density) => `${createResizeURL(url, undefined, height * density)} ${density}x`).join(', ');
+}
+
+/** Height of the small round pictures of list rows. */
+const ROW_IMAGE_HEIGHT = 50;
+
+/** A list row's picture: the logo at row height, or "" for a row without one. */
+export function rowImageURL(logo: ImageRef | null | undefined): string {
+  return isPresent(logo?.path) ? createResizeURL(logo.path, undefined, ROW_IMAGE_HEIGHT) : '';
+}
+
+/** The dense-screen variants of a list row's picture, or "" for a row without one. */
+export function rowImageSrcset(logo: ImageRef | null | undefined): string {
+  return isPresent(logo?.path) ? createResizeSrcset(logo.path, ROW_IMAGE_HEIGHT) : '';
 }
 
 /**

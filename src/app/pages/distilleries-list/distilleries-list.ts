@@ -14,7 +14,7 @@ import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { progressiveRows } from '../../components/loading/progressive-rows';
-import { createResizeSrcset, createResizeURL } from '../../helpers';
+import { rowImageSrcset, rowImageURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
@@ -115,13 +115,11 @@ export class DistilleriesListPage extends LoadingPage implements ReEnterable, On
   }
 
   getImage(distillery: DistillerySummary): string {
-    const path = distillery.logo?.path;
-    return isPresent(path) ? createResizeURL(path, undefined, 50) : '';
+    return rowImageURL(distillery.logo);
   }
 
   protected getImageSrcset(distillery: DistillerySummary): string {
-    const path = distillery.logo?.path;
-    return isPresent(path) ? createResizeSrcset(path, 50) : '';
+    return rowImageSrcset(distillery.logo);
   }
 
   getSearchPlaceholder(): string {

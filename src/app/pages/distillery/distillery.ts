@@ -14,7 +14,7 @@ import { book, call, location, mail } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
-import { createResizeSrcset, createResizeURL } from '../../helpers';
+import { createResizeSrcset, createResizeURL, rowImageSrcset, rowImageURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
@@ -128,13 +128,11 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   }
 
   getImage(product: ProductRef): string {
-    const path = product.logo?.path;
-    return isPresent(path) ? createResizeURL(path, undefined, 50) : '';
+    return rowImageURL(product.logo);
   }
 
   protected getImageSrcset(product: ProductRef): string {
-    const path = product.logo?.path;
-    return isPresent(path) ? createResizeSrcset(path, 50) : '';
+    return rowImageSrcset(product.logo);
   }
 
   callNumber(phone: string): void {

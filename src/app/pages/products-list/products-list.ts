@@ -14,7 +14,7 @@ import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { progressiveRows } from '../../components/loading/progressive-rows';
-import { createResizeSrcset, createResizeURL } from '../../helpers';
+import { rowImageSrcset, rowImageURL } from '../../helpers';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
@@ -118,13 +118,11 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
   }
 
   getImage(product: ProductSummary): string {
-    const path = product.logo?.path;
-    return isPresent(path) ? createResizeURL(path, undefined, 50) : '';
+    return rowImageURL(product.logo);
   }
 
   protected getImageSrcset(product: ProductSummary): string {
-    const path = product.logo?.path;
-    return isPresent(path) ? createResizeSrcset(path, 50) : '';
+    return rowImageSrcset(product.logo);
   }
 
   /** The category line of a row in the interface language; none when the row has no category. */
