@@ -26,7 +26,7 @@ const CHROMIUM_ARGS = [
 ];
 // What "the first screen is showing" means for each: the app's region card (present only once the
 // regions reply is in) inside the top page of the stack, and the bare page's spinner.
-const APP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) ion-select.region-select';
+const APP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) .region-select button';
 const BARE_READY = 'ion-spinner';
 
 /** Everything started here, ended in reverse order on the way out. */

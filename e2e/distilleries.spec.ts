@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 async function chooseRegion(page: Page, region: string) {
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await topPage(page).locator('ion-select.region-select').click();
+  await topPage(page).locator('.region-select button').click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: region, exact: true }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -21,7 +21,7 @@ test.describe('distilleries', () => {
   }) => {
     await openApp(page);
     await expect(topPage(page).locator('.find')).toHaveText('FIND YOUR DISTILLERY');
-    await topPage(page).locator('ion-select.region-select').click();
+    await topPage(page).locator('.region-select button').click();
     const options = page.locator('ion-alert .alert-radio-label');
     await expect(options).toHaveText([
       'Friuli Venezia Giulia',
@@ -49,7 +49,7 @@ test.describe('distilleries', () => {
   test('drops empty regions and closes the drop-down on a tap outside without opening anything', async ({ page }) => {
     await page.route('**/app/regions?', (route) => route.fulfill({ json: ['Veneto', '', null, 'Molise'] }));
     await openApp(page);
-    await topPage(page).locator('ion-select.region-select').click();
+    await topPage(page).locator('.region-select button').click();
     await expect(page.locator('ion-alert .alert-radio-label')).toHaveText(['Molise', 'Veneto']);
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 8 } });
     await expect(page.locator('ion-alert')).toHaveCount(0);

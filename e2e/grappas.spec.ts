@@ -112,7 +112,7 @@ test.describe('grappas', () => {
     await expect(topPage(page).getByRole('radio', { name: 'Grappe giovani', exact: true })).not.toBeChecked();
     await back(page);
 
-    await topPage(page).locator('ion-select.region-select').click();
+    await topPage(page).locator('.region-select button').click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('radio', { name: "Valle d'Aosta", exact: true }).click();
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -7,12 +7,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DropDown } from '../../components/drop-down/drop-down';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { OrderByPipe } from '../../pipes/orderBy';
 import { pages } from '../pages';
@@ -31,9 +29,7 @@ import { RegionsPage } from '../regions-page';
     IonTitle,
     IonContent,
     IonCard,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
+    DropDown,
     IonFooter,
     LoadingContent,
     OrderByPipe,
