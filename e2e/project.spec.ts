@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
-import { en } from '../src/app/locales/en';
-import { it as italian } from '../src/app/locales/it';
+import { en as englishTexts } from '../src/app/locales/en';
+import { glossaries } from '../src/app/locales/glossary';
+import { it as italianTexts } from '../src/app/locales/it';
 import { expect, openApp, openMenu, settled, test, topPage } from './support';
+
+// The app adds each language's glossary to its texts when a glossary screen first needs it.
+const en = { ...englishTexts, ...glossaries.en };
+const italian = { ...italianTexts, ...glossaries.it };
 
 // The contact settings of a build made without environment variables, as the suite builds it.
 const EMAIL = 'info@velmora.example';

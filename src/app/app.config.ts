@@ -5,7 +5,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CapacitorDeviceLanguage, DeviceLanguage } from './platform/device-language';
 import { KeyValueStore, PreferencesKeyValueStore } from './platform/key-value-store';
@@ -18,7 +17,6 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),
-    provideHttpClient(withFetch()),
     PreferencesKeyValueStore,
     CapacitorDeviceLanguage,
     { provide: KeyValueStore, useExisting: PreferencesKeyValueStore },

@@ -1,4 +1,3 @@
-import { glossaryEn } from './glossary-en';
 import { projectTextEn } from './project-text';
 import type { Dictionary } from './translator';
 
@@ -112,6 +111,4 @@ export const en: Dictionary = {
   'a11y.search': 'Search',
   'a11y.filters': 'Search settings',
   'a11y.shop': 'Shop',
-
-  ...glossaryEn,
 };

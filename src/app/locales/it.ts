@@ -1,4 +1,3 @@
-import { glossaryIt } from './glossary-it';
 import { projectTextIt } from './project-text';
 import type { Dictionary } from './translator';
 
@@ -114,6 +113,4 @@ export const it: Dictionary = {
   'a11y.search': 'Cerca',
   'a11y.filters': 'Impostazioni di ricerca',
   'a11y.shop': 'Negozio',
-
-  ...glossaryIt,
 };

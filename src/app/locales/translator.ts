@@ -27,6 +27,11 @@ export class Translator {
     this.dictionaries.set(code, dictionary);
   }
 
+  /** Adds texts to a language's dictionary; a key the dictionary already holds keeps its text. */
+  addTexts(code: string, texts: Dictionary): void {
+    this.dictionaries.set(code, { ...texts, ...this.dictionaries.get(code) });
+  }
+
   useLanguage(code: string): void {
     this.current = code;
   }

@@ -5,6 +5,7 @@ import { AppPlatform } from './app-platform';
 import { DeviceLanguage } from './device-language';
 import { Handoff } from './handoff';
 import { KeyValueStore } from './key-value-store';
+import { type OutgoingRequest, type Outcome, Transport } from '../providers/transport';
 
 /** The platform as tests see it: storage in memory, a given device language, hand-offs and restarts recorded. */
 export class FakeKeyValueStore extends KeyValueStore {
@@ -97,4 +98,77 @@ export function fakePlatform(
       ...(options.language ? [{ provide: Translator, useValue: translatorIn(options.language) }] : []),
     ],
   };
+}
+
+/** A request the test answers itself, synchronously. */
+export class TestRequest {
+  readonly request: OutgoingRequest & { url: string; urlWithParams: string };
+  cancelled = false;
+  answered = false;
+
+  constructor(
+    sent: OutgoingRequest,
+    private readonly report: (outcome: Outcome) => void,
+  ) {
+    this.request = { ...sent, url: sent.address, urlWithParams: sent.address };
+  }
+
+  /** Answers with a body: a 2xx status (the default) delivers it, any other status is a failure. */
+  flush(body: unknown, { status = 200 }: { status?: number; statusText?: string } = {}): void {
+    this.answer(status >= 200 && status < 300 ? { value: body } : { failed: true });
+  }
+
+  /** A request that never got a reply: the network failed, or the body was not JSON. */
+  error(): void {
+    this.answer({ failed: true });
+  }
+
+  private answer(outcome: Outcome): void {
+    if (this.cancelled) throw new Error(`${this.request.address} was cancelled`);
+    if (this.answered) throw new Error(`${this.request.address} was answered already`);
+    this.answered = true;
+    this.report(outcome);
+  }
+}
+
+type RequestMatch = string | ((request: TestRequest['request']) => boolean);
+
+/** The catalogue as unit tests see it: every request is held until the test answers it. */
+export class TestTransport extends Transport {
+  private readonly requests: TestRequest[] = [];
+
+  send(request: OutgoingRequest, report: (outcome: Outcome) => void): () => void {
+    const held = new TestRequest(request, report);
+    this.requests.push(held);
+    return () => {
+      if (!held.answered) held.cancelled = true;
+    };
+  }
+
+  /** The one open request that matches, taken off the open list; fails unless there is exactly one. */
+  expectOne(match: RequestMatch): TestRequest {
+    const found = this.open().filter((held) => matches(held, match));
+    if (found.length !== 1) throw new Error(`expected one request for ${String(match)}, found ${found.length}`);
+    this.requests.splice(this.requests.indexOf(found[0]), 1);
+    return found[0];
+  }
+
+  expectNone(match: RequestMatch): void {
+    const found = this.open().filter((held) => matches(held, match));
+    if (found.length) throw new Error(`expected no request for ${String(match)}, found ${found.length}`);
+  }
+
+  /** Fails while a request is still open. */
+  verify(): void {
+    const open = this.open();
+    if (open.length) throw new Error(`open requests: ${open.map((held) => held.request.address).join(', ')}`);
+  }
+
+  private open(): TestRequest[] {
+    return this.requests.filter((held) => !held.cancelled && !held.answered);
+  }
+}
+
+function matches(held: TestRequest, match: RequestMatch): boolean {
+  return typeof match === 'string' ? held.request.address === match : match(held.request);
 }

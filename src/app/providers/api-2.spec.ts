@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TestTransport } from '../platform/fakes';
 import { Translator } from '../locales/translator';
 import { FilterStore } from '../stores/filters';
 import { API } from './api-2';
@@ -9,11 +9,11 @@ const origin = location.origin;
 
 function setUp(language = 'en') {
   TestBed.inject(Translator).useLanguage(language);
-  return { api: TestBed.inject(API), http: TestBed.inject(HttpTestingController), filters: new FilterStore() };
+  return { api: TestBed.inject(API), http: TestBed.inject(TestTransport), filters: new FilterStore() };
 }
 
 describe('API wire form', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(TestTransport).verify());
 
   it.each<[string, (api: API, filters: FilterStore) => unknown, string, string, unknown]>([
     ['getRegions', (api) => api.getRegions(), 'GET', '/app/regions?', null],
@@ -87,7 +87,7 @@ describe('API wire form', () => {
     call(api, filters);
     const request = http.expectOne(`${origin}${address}`);
     expect(request.request.method).toBe(method);
-    expect(request.request.body).toEqual(body);
+    expect(request.request.body ?? null).toEqual(body);
     request.flush([]);
   });
 
@@ -104,7 +104,7 @@ describe('API wire form', () => {
 });
 
 describe('API replies', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(TestTransport).verify());
 
   it('hands the decoded reply to the handler once', () => {
     const { api, http } = setUp();
@@ -114,9 +114,9 @@ describe('API replies', () => {
     expect(handler).toHaveBeenCalledExactlyOnceWith(['Piemonte']);
   });
 
-  it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, (request: ReturnType<TestTransport['expectOne']>) => void]>([
     ['a server error', (request) => request.flush('oops', { status: 500, statusText: 'Server Error' })],
-    ['a network failure', (request) => request.error(new ProgressEvent('error'))],
+    ['a network failure', (request) => request.error()],
   ])('never calls the handler on %s, only the failure handler', (_name, answer) => {
     const { api, http } = setUp();
     const handler = vi.fn();

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import type { Subscription } from 'rxjs';
 import { Translator } from '../locales/translator';
 import { SETTINGS } from '../settings';
 import type { FilterStore } from '../stores/filters';
 import type { DistilleryDetail, DistillerySummary, Id, ProductDetail, ProductSummary } from './records';
+import { type Outcome, Transport } from './transport';
 
 export type QueryValue = boolean | number | string | readonly string[] | null | undefined;
 /** Ordered members of a query: they are written in this order. */
@@ -27,18 +26,18 @@ export class PendingReply<T = unknown> {
   private handler?: { bivariant(value: T): void }['bivariant'];
   private failure?: () => void;
   private cancelled = false;
-  private subscription?: Subscription;
+  private abort?: () => void;
 
   /** @internal */
-  bind(subscription: Subscription): void {
-    if (this.cancelled) subscription.unsubscribe();
-    else this.subscription = subscription;
+  bind(abort: () => void): void {
+    if (this.cancelled) abort();
+    else this.abort = abort;
   }
 
   /** @internal */
-  settle(outcome: { value: T } | { failed: true }): void {
+  settle(outcome: Outcome): void {
     if (this.cancelled || this.state) return;
-    this.state = outcome;
+    this.state = outcome as { value: T } | { failed: true };
     this.deliver();
   }
 
@@ -51,7 +50,7 @@ export class PendingReply<T = unknown> {
 
   cancel(): void {
     this.cancelled = true;
-    this.subscription?.unsubscribe();
+    this.abort?.();
     this.handler = this.failure = undefined;
   }
 
@@ -94,7 +93,7 @@ export function encodeQuery(query: Query | undefined): string {
 /** The app's only client of the catalogue service. */
 @Injectable({ providedIn: 'root' })
 export class API {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(Transport);
   private readonly translator = inject(Translator);
   readonly baseURL = `${inject(SETTINGS).catalogueServerOrigin}/app`;
 
@@ -110,16 +109,9 @@ export class API {
     if (method !== 'get' && method !== 'post') return undefined;
     const address = `${this.baseURL}${pathname}?${encodeQuery(query)}`;
     const reply = new PendingReply<T>();
-    const observable =
-      method === 'get'
-        ? this.http.get<T>(address, { responseType: 'json' })
-        : this.http.post<T>(address, data, { responseType: 'json' });
-    reply.bind(
-      observable.subscribe({
-        next: (value) => reply.settle({ value }),
-        error: () => reply.settle({ failed: true }),
-      }),
-    );
+    const request =
+      method === 'get' ? { method: 'GET' as const, address } : { method: 'POST' as const, address, body: data };
+    reply.bind(this.transport.send(request, (outcome) => reply.settle(outcome)));
     return reply;
   }
 

@@ -1,5 +1,4 @@
-import { en } from '../locales/en';
-import { it } from '../locales/it';
+import { addGlossary, glossaries } from '../locales/glossary';
 import type { Dictionary, Translator } from '../locales/translator';
 
 /** One glossary word: its ID, its singular and, in the records of `wordsAndPlurals`, its plural. */
@@ -23,7 +22,7 @@ function idsOf(dictionary: Dictionary): string[] {
   return Object.keys(dictionary).flatMap((key) => SINGULAR_KEY.exec(key)?.[1] ?? []);
 }
 
-export const glossaryLists: GlossaryLists = { it: idsOf(it), en: idsOf(en) };
+export const glossaryLists: GlossaryLists = { it: idsOf(glossaries.it), en: idsOf(glossaries.en) };
 
 /** Plain character-code order: "_" sorts after the capitals, "-" before them, a beginning before its continuations. */
 function byCode(a: string, b: string): number {
@@ -39,6 +38,7 @@ export class Vocabulary {
     private readonly translator: Translator,
     lists: GlossaryLists = glossaryLists,
   ) {
+    addGlossary(translator);
     const list = translator.currentLanguage === 'it' ? lists.it : lists.en;
     this.ids = [...list].sort(byCode);
     this.words = this.ids.map((word) => ({ word, singular: this.singularOf(word) }));

@@ -5,9 +5,7 @@ import { DropDown } from './drop-down';
 
 /** Opens the drop-down and gives what it asked the dialog to show. */
 async function openWith(inputs: Record<string, unknown>): Promise<{ options: AlertOptions; chosen: string[] }> {
-  const present = vi
-    .spyOn(TestBed.inject(Navigator), 'present')
-    .mockResolvedValue(document.createElement('ion-alert'));
+  const present = vi.spyOn(TestBed.inject(Navigator), 'present').mockResolvedValue(document.createElement('ion-alert'));
   const fixture = TestBed.createComponent(DropDown);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const chosen: string[] = [];

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform, TestTransport } from '../../platform/fakes';
 import { DistillerySummary } from '../../providers/records';
 import { pages } from '../pages';
 import { DistilleriesListPage, distillerySearchText } from './distilleries-list';
@@ -18,8 +17,8 @@ function open(params: Record<string, unknown> = {}) {
     providers: [...fakePlatform({ language: 'en' }).providers, { provide: NavParams, useValue: new NavParams(params) }],
   });
   const page = TestBed.runInInjectionContext(() => new DistilleriesListPage());
-  const http = TestBed.inject(HttpTestingController);
-  const answer = (reply: Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0] = rows) =>
+  const http = TestBed.inject(TestTransport);
+  const answer = (reply: Parameters<ReturnType<TestTransport['expectOne']>['flush']>[0] = rows) =>
     http.expectOne((request) => request.url.includes('/app/distilleries?')).flush(reply);
   return { page, answer, http };
 }

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform, TestTransport } from '../../platform/fakes';
 import { ProductDetail } from '../../providers/records';
 import { SETTINGS, settings } from '../../settings';
 import { pages } from '../pages';
@@ -38,7 +37,7 @@ function open(language = 'en') {
   TestBed.configureTestingModule({
     providers: [...platform.providers, { provide: NavParams, useValue: new NavParams({ id: 305 }) }],
   });
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(TestTransport);
   const page = TestBed.runInInjectionContext(() => new ProductPage());
   const answer = (reply: object | string | null) =>
     http.expectOne((request) => request.url.endsWith('/app/products/305?')).flush(reply);
@@ -151,7 +150,7 @@ describe('ProductPage attribute rows', () => {
       ],
     });
     const fixture = TestBed.createComponent(ProductPage);
-    TestBed.inject(HttpTestingController)
+    TestBed.inject(TestTransport)
       .expectOne((request) => request.url.endsWith('/app/products/305?'))
       .flush(rich);
     await fixture.whenStable();

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform, TestTransport } from '../../platform/fakes';
 import { ProductSummary } from '../../providers/records';
 import { FilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';
@@ -35,7 +34,7 @@ function open(params: Record<string, unknown> = {}, language = 'en') {
   TestBed.configureTestingModule({
     providers: [...fakePlatform({ language }).providers, { provide: NavParams, useValue: new NavParams(params) }],
   });
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(TestTransport);
   const store = TestBed.inject(FilterStore);
   const page = TestBed.runInInjectionContext(() => new ProductsListPage());
   const pending = () => http.expectOne((request) => request.url.includes('/app/products?'));
@@ -132,7 +131,7 @@ describe('ProductsListPage view', () => {
       providers: [...fakePlatform({ language }).providers, { provide: NavParams, useValue: new NavParams({}) }],
     });
     const fixture = TestBed.createComponent(ProductsListPage);
-    TestBed.inject(HttpTestingController)
+    TestBed.inject(TestTransport)
       .expectOne((request) => request.url.includes('/app/products?'))
       .flush(structuredClone(rows));
     await fixture.whenStable();

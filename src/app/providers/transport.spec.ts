@@ -1,0 +1,59 @@
+import { FetchTransport, type Outcome } from './transport';
+
+/** Sends one request through a fetch that answers as given, and gives what was reported. */
+async function send(answer: () => Promise<Response>, method: 'GET' | 'POST' = 'GET', body?: unknown) {
+  const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+  const outcomes: Outcome[] = [];
+  new FetchTransport().send({ method, address: 'http://127.0.0.1:9/app/regions?', body }, (outcome) =>
+    outcomes.push(outcome),
+  );
+  await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+  await new Promise((done) => setTimeout(done, 0));
+  return { outcomes, init: fetch.mock.calls[0][1]! };
+}
+
+const reply =
+  (body: string, status = 200) =>
+  () =>
+    Promise.resolve(new Response(body, { status }));
+
+describe('FetchTransport', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, () => Promise<Response>, Outcome]>([
+    ['a JSON reply', reply('["Piemonte"]'), { value: ['Piemonte'] }],
+    ['an empty success', reply(''), { value: null }],
+    ['a reply that is not JSON', reply('<html>busy</html>'), { failed: true }],
+    ['a JSON error status', reply('{"error":"not found"}', 404), { failed: true }],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), { failed: true }],
+  ])('reports %s once', async (_name, answer, expected) => {
+    const { outcomes } = await send(answer);
+    expect(outcomes).toEqual([expected]);
+  });
+
+  it('posts its body as JSON', async () => {
+    const { init } = await send(reply('{}'), 'POST', { email: 'a@b.example', language: 'it' });
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"email":"a@b.example","language":"it"}');
+    expect((init.headers as Record<string, string>)['content-type']).toBe('application/json');
+  });
+
+  it('reports nothing once cancelled, and aborts the request', async () => {
+    let signal: AbortSignal | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_address, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init!.signal!;
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const outcomes: Outcome[] = [];
+    const cancel = new FetchTransport().send({ method: 'GET', address: 'http://127.0.0.1:9/x?' }, (outcome) =>
+      outcomes.push(outcome),
+    );
+    cancel();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(signal?.aborted).toBe(true);
+    expect(outcomes).toEqual([]);
+  });
+});
