@@ -5,7 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './platform/ionic';
 import { CapacitorDeviceLanguage, DeviceLanguage } from './platform/device-language';
 import { KeyValueStore, PreferencesKeyValueStore } from './platform/key-value-store';
 
@@ -13,7 +13,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       swipeBackEnabled: false,
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),

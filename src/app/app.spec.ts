@@ -1,25 +1,21 @@
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { MyApp } from './app';
+import { SideMenu } from './components/side-menu/side-menu';
 import { Translator } from './locales/translator';
 import { Navigator } from './platform/navigator';
 import { fakePlatform } from './platform/fakes';
 
 async function start(options: Parameters<typeof fakePlatform>[0]) {
   const fake = fakePlatform(options);
-  // The menu rows are a deferred block, rendered at once in tests.
-  TestBed.configureTestingModule({
-    imports: [MyApp],
-    providers: fake.providers,
-    deferBlockBehavior: DeferBlockBehavior.Playthrough,
-  });
+  TestBed.configureTestingModule({ imports: [MyApp], providers: fake.providers });
   await TestBed.compileComponents();
   const navigator = TestBed.inject(Navigator);
   vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
   vi.spyOn(navigator, 'setRoot').mockResolvedValue(undefined);
   const app = TestBed.createComponent(MyApp);
   await app.whenStable();
-  for (const block of await app.getDeferBlocks()) await block.render(DeferBlockState.Complete);
-  app.componentRef.changeDetectorRef.markForCheck();
+  // The side menu is built once the first screen is up.
+  await app.componentInstance.buildMenu();
   await app.whenStable();
   return { ...fake, app: app.componentInstance, element: app.nativeElement as HTMLElement };
 }
@@ -58,5 +54,26 @@ describe('MyApp start-up', () => {
     const { platform } = await await start({});
     expect(platform.readyActions).toHaveLength(1);
     expect(TestBed.inject(Navigator).setRoot).toHaveBeenCalledOnce();
+  });
+
+  it('builds the menu and opens it when a menu button is tapped before the first screen is up', async () => {
+    TestBed.configureTestingModule({ imports: [MyApp], providers: fakePlatform({}).providers });
+    const navigator = TestBed.inject(Navigator);
+    vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'setRoot').mockReturnValue(new Promise(() => undefined));
+    const show = vi.spyOn(SideMenu.prototype, 'show').mockResolvedValue(undefined);
+    const app = TestBed.createComponent(MyApp);
+    await app.whenStable();
+    expect(app.nativeElement.querySelector('ion-menu')).toBeNull();
+
+    const button = document.createElement('ion-menu-button');
+    document.body.append(button);
+    try {
+      button.click();
+      await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
+      expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(5);
+    } finally {
+      button.remove();
+    }
   });
 });

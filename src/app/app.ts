@@ -1,15 +1,17 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  ViewContainerRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import type { SideMenu } from './components/side-menu/side-menu';
 import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
 import { AppPlatform } from './platform/app-platform';
@@ -29,21 +31,9 @@ export interface MenuEntry {
 
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonLabel,
-    IonNav,
-  ],
+  // The shell is Ionic's own elements; the navigator gives the stack the delegate that builds the screens.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.html',
-  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
@@ -53,8 +43,13 @@ export class MyApp implements AfterViewInit {
 
   private readonly translator = inject(Translator);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLElement> });
+  private readonly menuHost = viewChild.required('menu', { read: ViewContainerRef });
+  private readonly destroyRef = inject(DestroyRef);
+  private menu?: Promise<SideMenu>;
 
   constructor() {
+    defineApp();
+    defineNav();
     // The app-wide instances exist from start-up on, though the shell itself uses only the translator.
     inject(API);
     inject(FilterStore);
@@ -85,14 +80,32 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement().nativeElement);
-    void this.nav.setRoot(this.rootPage);
+    // The menu is closed at start, so its code loads once the first screen is up; a tap on a menu
+    // button before then builds it at once and opens it.
+    const early = (event: Event) => {
+      if ((event.target as Element | null)?.closest?.('ion-menu-button'))
+        void this.buildMenu().then((menu) => menu.show());
+    };
+    document.addEventListener('click', early, true);
+    this.destroyRef.onDestroy(() => document.removeEventListener('click', early, true));
+    void this.nav.setRoot(this.rootPage).then(() => {
+      void this.buildMenu().then(() => document.removeEventListener('click', early, true));
+    });
+  }
+
+  /** Builds the side menu, once. */
+  buildMenu(): Promise<SideMenu> {
+    this.menu ??= import('./components/side-menu/side-menu').then(({ SideMenu }) => {
+      const ref = this.menuHost().createComponent(SideMenu);
+      ref.setInput('entries', this.pages);
+      ref.instance.open.subscribe((entry) => this.openPage(entry));
+      ref.changeDetectorRef.detectChanges();
+      return ref.instance;
+    });
+    return this.menu;
   }
 
   openPage(page: MenuEntry): void {
     void this.nav.setRoot(page.component);
-  }
-
-  protected upperCase(text: string): string {
-    return text.toUpperCase();
   }
 }

@@ -58,6 +58,8 @@ export function createHeader(title: string, labels: { menu: string; back: string
   back.setAttribute('text', '');
   const menu = document.createElement('ion-menu-button');
   menu.setAttribute('aria-label', labels.menu);
+  // Shown from the start: the side menu it opens is built just after the first screen.
+  menu.autoHide = false;
   buttons.append(back, menu);
   const heading = document.createElement('ion-title');
   heading.textContent = title;
