@@ -24,7 +24,38 @@ for (const [variable, constant] of Object.entries(SETTINGS)) {
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 writeContentSecurityPolicy();
+preloadFirstScripts();
 writeServiceWorker();
+
+/**
+ * The build preloads only ten of the scripts that the first one imports; the rest would be found
+ * only once those arrive, a round trip later. Every script the start needs is preloaded at once.
+ */
+function preloadFirstScripts() {
+  const root = 'dist/velmora/browser';
+  const index = `${root}/index.html`;
+  if (!existsSync(index)) return;
+  let html = readFileSync(index, 'utf8');
+  const main = html.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
+  if (!main) return;
+  const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((found) => found[1]));
+  const seen = new Set();
+  const pending = [main];
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file) || !existsSync(`${root}/${file}`)) continue;
+    seen.add(file);
+    const code = readFileSync(`${root}/${file}`, 'utf8');
+    // Static imports only: `import ... from "./x.js"`, `import "./x.js"`, `export ... from "./x.js"`.
+    const statics = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$\s{},*]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
+    for (const [, imported] of code.matchAll(statics)) pending.push(imported);
+  }
+  const missing = [...seen].filter((file) => file !== main && !preloaded.has(file));
+  if (!missing.length) return;
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  html = html.replace(`<script src="${main}"`, `${links}<script src="${main}"`);
+  writeFileSync(index, html);
+}
 
 /** The service worker with the list of the build's own files, the whole app shell. */
 function writeServiceWorker() {

@@ -90,12 +90,18 @@ export function encodeQuery(query: Query | undefined): string {
   return text;
 }
 
+/** The address of a request: the service's "/app" base, the path, "?" and the written query. */
+export function catalogueAddress(origin: string, pathname: string, query?: Query): string {
+  return `${origin}/app${pathname}?${encodeQuery(query)}`;
+}
+
 /** The app's only client of the catalogue service. */
 @Injectable({ providedIn: 'root' })
 export class API {
   private readonly transport = inject(Transport);
   private readonly translator = inject(Translator);
-  readonly baseURL = `${inject(SETTINGS).catalogueServerOrigin}/app`;
+  private readonly origin = inject(SETTINGS).catalogueServerOrigin;
+  readonly baseURL = `${this.origin}/app`;
 
   get<T = unknown>(pathname: string, query?: Query): PendingReply<T> {
     return this.request<T>('get', pathname, query) as PendingReply<T>;
@@ -107,7 +113,7 @@ export class API {
 
   request<T = unknown>(method: string, pathname: string, query?: Query, data?: unknown): PendingReply<T> | undefined {
     if (method !== 'get' && method !== 'post') return undefined;
-    const address = `${this.baseURL}${pathname}?${encodeQuery(query)}`;
+    const address = catalogueAddress(this.origin, pathname, query);
     const reply = new PendingReply<T>();
     const request =
       method === 'get' ? { method: 'GET' as const, address } : { method: 'POST' as const, address, body: data };

@@ -1,4 +1,4 @@
-import { FetchTransport, type Outcome } from './transport';
+import { FetchTransport, type Outcome, sendEarly } from './transport';
 
 /** Sends one request through a fetch that answers as given, and gives what was reported. */
 async function send(answer: () => Promise<Response>, method: 'GET' | 'POST' = 'GET', body?: unknown) {
@@ -55,5 +55,25 @@ describe('FetchTransport', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(signal?.aborted).toBe(true);
     expect(outcomes).toEqual([]);
+  });
+
+  it('lets the first identical GET take over an early request, which is sent once and never reused', async () => {
+    const address = 'http://127.0.0.1:9/app/regions?';
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => Promise.resolve(new Response(`[${fetch.mock.calls.length}]`)));
+    sendEarly(address);
+    sendEarly(address);
+    expect(fetch).toHaveBeenCalledOnce();
+
+    const outcomes: Record<string, Outcome> = {};
+    const transport = new FetchTransport();
+    transport.send({ method: 'POST', address, body: {} }, (outcome) => (outcomes['post'] = outcome));
+    transport.send({ method: 'GET', address }, (outcome) => (outcomes['first get'] = outcome));
+    transport.send({ method: 'GET', address }, (outcome) => (outcomes['second get'] = outcome));
+    await vi.waitFor(() => expect(Object.keys(outcomes)).toHaveLength(3));
+    // The early reply went to the first GET; the POST and the second GET were sent anew.
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(outcomes).toEqual({ 'first get': { value: [1] }, post: { value: [2] }, 'second get': { value: [3] } });
   });
 });

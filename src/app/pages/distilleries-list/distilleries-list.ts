@@ -1,6 +1,5 @@
 import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +21,7 @@ import { API, PendingReply } from '../../providers/api-2';
 import { DistillerySummary, asText, isPresent, recordList } from '../../providers/records';
 import { FilterStore } from '../../stores/filters';
 import { pages } from '../pages';
+import { BackButton } from '../../components/back-button/back-button';
 
 /** The text a distillery is searched by: name, city and "(province)", in lower case. */
 export function distillerySearchText(distillery: DistillerySummary): string {
@@ -34,7 +34,7 @@ export function distillerySearchText(distillery: DistillerySummary): string {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonButton,
     IonIcon,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,6 +31,7 @@ import {
 } from '../../providers/records';
 import { SETTINGS } from '../../settings';
 import { pages } from '../pages';
+import { BackButton } from '../../components/back-button/back-button';
 
 /** The cover picture as shown: its address, its density variants and how it fills the area. */
 export interface Cover {
@@ -70,7 +70,7 @@ export function coverOf(
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonTitle,
     IonContent,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
 import { ReEnterable } from '../../platform/navigator';
 import { CategoryOption, FilterStore } from '../../stores/product-filters';
+import { BackButton } from '../../components/back-button/back-button';
 
 /** The grappa category screen: one radio group written straight into the store's `category`. */
 @Component({
@@ -23,7 +23,7 @@ import { CategoryOption, FilterStore } from '../../stores/product-filters';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonTitle,
     IonContent,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +24,7 @@ import { Id, ProductDetail, VineEntry, isDetail, isPresent, recordList, textIn }
 import { SETTINGS } from '../../settings';
 import { Cover, coverOf } from '../distillery/distillery';
 import { pages } from '../pages';
+import { BackButton } from '../../components/back-button/back-button';
 
 /** A loose check that catches an empty or mistyped address before it is sent and lost. */
 export function looksLikeEmail(text: string): boolean {
@@ -37,7 +37,7 @@ export function looksLikeEmail(text: string): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonTitle,
     IonContent,

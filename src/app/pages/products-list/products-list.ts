@@ -1,6 +1,5 @@
 import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { API, PendingReply } from '../../providers/api-2';
 import { ProductSummary, asText, isPresent, recordList } from '../../providers/records';
 import { FilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';
+import { BackButton } from '../../components/back-button/back-button';
 
 /** The text a grappa is searched by: name, company, city (empty when absent) and "(province)", in lower case. */
 export function productSearchText(product: ProductSummary): string {
@@ -35,7 +35,7 @@ export function productSearchText(product: ProductSummary): string {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonButton,
     IonIcon,

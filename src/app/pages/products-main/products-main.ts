@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +14,7 @@ import { LoadingContent } from '../../components/loading/loading-content';
 import { OrderByPipe } from '../../pipes/orderBy';
 import { pages } from '../pages';
 import { RegionsPage } from '../regions-page';
+import { BackButton } from '../../components/back-button/back-button';
 
 @Component({
   selector: 'page-products-main',
@@ -22,7 +22,7 @@ import { RegionsPage } from '../regions-page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonButton,
     IonIcon,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -21,6 +20,7 @@ import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/v
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { SETTINGS } from '../../settings';
+import { BackButton } from '../../components/back-button/back-button';
 
 export type ProjectTab = 'about' | 'contacts';
 
@@ -30,7 +30,7 @@ export type ProjectTab = 'about' | 'contacts';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonTitle,
     IonContent,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { Translator } from '../../locales/translator';
 import { openWord } from '../../directives/open-word';
 import { Navigator } from '../../platform/navigator';
 import { type GlossaryWord, Vocabulary } from '../../stores/vocabulary';
+import { BackButton } from '../../components/back-button/back-button';
 
 /**
  * The letter divider of each record, or null for none. A record gets one when its first character is
@@ -33,7 +33,7 @@ export function letterDividers(words: readonly GlossaryWord[]): (string | null)[
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonTitle,
     IonContent,
