@@ -6,6 +6,8 @@ test.describe('start-up and languages', () => {
 
     test('stores Italian under both keys and shows the Italian menu', async ({ page }) => {
       await openApp(page);
+      // The page's splash is gone once the first screen is up.
+      await expect(page.locator('#splash')).toHaveCount(0);
       await topPage(page).locator('ion-menu-button').click();
       await expect(page.locator('ion-menu ion-title')).toHaveText('Velmora');
       await expect(page.locator('ion-menu .menu-title')).toHaveText([

@@ -24,8 +24,22 @@ for (const [variable, constant] of Object.entries(SETTINGS)) {
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 writeContentSecurityPolicy();
+inlineSplashPicture();
 preloadFirstScripts();
 writeServiceWorker();
+
+/** The splash's picture goes into the page itself, so that it paints with the page's first frame. */
+function inlineSplashPicture() {
+  const index = 'dist/velmora/browser/index.html';
+  const picture = 'public/img/icon.svg';
+  if (!existsSync(index) || !existsSync(picture)) return;
+  const svg = readFileSync(picture, 'utf8')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
+  const address = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, html.replace('<img src="img/icon.svg"', `<img src="${address}"`));
+}
 
 /**
  * The build preloads only ten of the scripts that the first one imports; the rest would be found

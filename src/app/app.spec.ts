@@ -50,10 +50,14 @@ describe('MyApp start-up', () => {
     expect(store.writes).toEqual([['contentLanguage', 'it']]);
   });
 
-  it('sets the status bar only once the platform is ready, and makes the distilleries start screen the root', async () => {
-    const { platform } = await await start({});
+  it('sets the status bar only once the platform is ready, makes the distilleries start screen the root and ends the splash', async () => {
+    const splash = document.createElement('div');
+    splash.id = 'splash';
+    document.body.append(splash);
+    const { platform } = await start({});
     expect(platform.readyActions).toHaveLength(1);
     expect(TestBed.inject(Navigator).setRoot).toHaveBeenCalledOnce();
+    expect(splash.isConnected).toBe(false);
   });
 
   it('builds the menu and opens it when a menu button is tapped before the first screen is up', async () => {

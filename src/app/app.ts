@@ -88,9 +88,11 @@ export class MyApp implements AfterViewInit {
     };
     document.addEventListener('click', early, true);
     this.destroyRef.onDestroy(() => document.removeEventListener('click', early, true));
-    void this.nav.setRoot(this.rootPage).then(() => {
-      void this.buildMenu().then(() => document.removeEventListener('click', early, true));
-    });
+    void this.nav
+      .setRoot(this.rootPage)
+      .then(() => void this.buildMenu().then(() => document.removeEventListener('click', early, true)))
+      // The page's splash stays until the first screen is up, or could not be.
+      .finally(() => document.getElementById('splash')?.remove());
   }
 
   /** Builds the side menu, once. */

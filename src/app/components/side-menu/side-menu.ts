@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { MenuEntry } from '../../app';
 
-/** The side menu of the main window: one row per entry, each opening its screen as the root. */
+/**
+ * The side menu of the main window: one row per entry, each closing the menu and opening its screen
+ * as the root. The rows are plain buttons, so that building the menu stays a short task.
+ */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonLabel],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-menu #menu contentId="main-content" type="overlay">
       <ion-header>
@@ -22,21 +21,48 @@ import type { MenuEntry } from '../../app';
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        <ion-list lines="full">
+        <ul class="menu-rows">
           @for (entry of entries(); track $index) {
-            <ion-menu-toggle [autoHide]="false">
-              <ion-item button [detail]="false" (click)="open.emit(entry)">
-                <ion-label class="menu-title">{{ entry.title.toUpperCase() }}</ion-label>
-              </ion-item>
-            </ion-menu-toggle>
+            <li>
+              <button type="button" class="menu-row" (click)="choose(entry)">
+                <span class="menu-title">{{ entry.title.toUpperCase() }}</span>
+              </button>
+            </li>
           }
-        </ion-list>
+        </ul>
       </ion-content>
     </ion-menu>
   `,
   styles: `
     :host {
       display: contents;
+    }
+    .menu-rows {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .menu-row {
+      display: flex;
+      align-items: center;
+      width: 100%;
+      min-height: 48px;
+      padding: 0 16px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-background-color-step-150, #d9d9d9);
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 16px;
+      text-align: start;
+      cursor: pointer;
+    }
+    .menu-row:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    .menu-row:active {
+      background: var(--ion-background-color-step-50, rgba(0, 0, 0, 0.05));
     }
     .menu-title {
       font-weight: bold;
@@ -49,6 +75,11 @@ export class SideMenu {
   readonly open = output<MenuEntry>();
 
   private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+
+  protected choose(entry: MenuEntry): void {
+    void this.menu().nativeElement.close();
+    this.open.emit(entry);
+  }
 
   /** Slides the menu in, once it is ready to. */
   async show(): Promise<void> {
