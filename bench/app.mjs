@@ -24,7 +24,7 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-quic',
 ];
-// What "the first screen is showing" means for each: the app's region card (present only once the
+// What "the first screen is showing" means for each: the app's region choice (present only once the
 // regions reply is in) inside the top page of the stack, and the bare page's spinner.
 const APP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) .region-select button';
 const BARE_READY = 'ion-spinner';
@@ -274,7 +274,10 @@ async function startUp(browser, { url, ready }) {
         const element = elements[elements.length - 1];
         if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+        if (!(box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0)) return false;
+        // Shown means seen: nothing, such as a splash, lies over the element's centre.
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !!hit && element.contains(hit);
       };
       const frame = () => {
         if (shown()) window.__benchShownAt = performance.now();

@@ -38,8 +38,11 @@ test.describe('installable web app', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('ion-menu')).toBeAttached();
+    await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('ion-spinner')).toBeVisible();
     await expect(topPage(page).locator('ion-title')).toHaveText('Distilleries');
+    // The side menu's code, loaded after the first screen, comes from the shell cache as well.
+    await topPage(page).locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 });

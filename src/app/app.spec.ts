@@ -60,7 +60,7 @@ describe('MyApp start-up', () => {
     expect(splash.isConnected).toBe(false);
   });
 
-  it('builds the menu and opens it when a menu button is tapped before the first screen is up', async () => {
+  it('builds the menu on the first tap of a menu button, and opens it', async () => {
     TestBed.configureTestingModule({ imports: [MyApp], providers: fakePlatform({}).providers });
     const navigator = TestBed.inject(Navigator);
     vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);

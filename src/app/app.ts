@@ -23,6 +23,8 @@ import { API } from './providers/api-2';
 import { FilterStore } from './stores/filters';
 import { FilterStore as ProductFilterStore } from './stores/product-filters';
 
+const loadSideMenu = () => import('./components/side-menu/side-menu');
+
 /** One row of the side menu. */
 export interface MenuEntry {
   title: string;
@@ -80,24 +82,25 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement().nativeElement);
-    // The menu is closed at start, so its code loads once the first screen is up; a tap on a menu
-    // button before then builds it at once and opens it.
-    const early = (event: Event) => {
-      if ((event.target as Element | null)?.closest?.('ion-menu-button'))
-        void this.buildMenu().then((menu) => menu.show());
+    // The menu is closed at start: its code loads once the first screen is up, and the menu is
+    // built by the first tap on a menu button, which then opens it.
+    const firstTap = (event: Event) => {
+      if (!(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+      document.removeEventListener('click', firstTap, true);
+      void this.buildMenu().then((menu) => menu.show());
     };
-    document.addEventListener('click', early, true);
-    this.destroyRef.onDestroy(() => document.removeEventListener('click', early, true));
+    document.addEventListener('click', firstTap, true);
+    this.destroyRef.onDestroy(() => document.removeEventListener('click', firstTap, true));
     void this.nav
       .setRoot(this.rootPage)
-      .then(() => void this.buildMenu().then(() => document.removeEventListener('click', early, true)))
+      .then(() => void loadSideMenu())
       // The page's splash stays until the first screen is up, or could not be.
       .finally(() => document.getElementById('splash')?.remove());
   }
 
   /** Builds the side menu, once. */
   buildMenu(): Promise<SideMenu> {
-    this.menu ??= import('./components/side-menu/side-menu').then(({ SideMenu }) => {
+    this.menu ??= loadSideMenu().then(({ SideMenu }) => {
       const ref = this.menuHost().createComponent(SideMenu);
       ref.setInput('entries', this.pages);
       ref.instance.open.subscribe((entry) => this.openPage(entry));

@@ -81,11 +81,13 @@ export class SideMenu {
     this.open.emit(entry);
   }
 
-  /** Slides the menu in, once it is ready to. */
+  /** Slides the menu in, once Ionic has set it up (which it marks with the "hydrated" class). */
   async show(): Promise<void> {
     const menu = this.menu().nativeElement;
-    await customElements.whenDefined('ion-menu');
-    await menu.componentOnReady();
+    for (let frame = 0; !menu.classList.contains('hydrated'); frame++) {
+      if (frame === 300 || !menu.isConnected) return;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
     await menu.open();
   }
 }
