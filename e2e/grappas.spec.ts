@@ -299,6 +299,8 @@ test.describe('grappas', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     fail = false;
     await failure.getByRole('button', { name: 'Riprova' }).click();
+    // The failure dialog fades out while the contact dialog comes back.
+    await expect(failure).toHaveCount(0);
     await expect(dialog).toHaveCount(1);
     await expect(dialog.locator('.alert-title')).toHaveText('Contatta distilleria');
     await expect(dialog.locator('input')).toHaveValue('anna@example.it');

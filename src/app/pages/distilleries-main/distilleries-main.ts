@@ -14,7 +14,6 @@ import { LoadingContent } from '../../components/loading/loading-content';
 import { OrderByPipe } from '../../pipes/orderBy';
 import { pages } from '../pages';
 import { RegionsPage } from '../regions-page';
-import { BackButton } from '../../components/back-button/back-button';
 
 @Component({
   selector: 'page-distilleries-main',
@@ -22,7 +21,6 @@ import { BackButton } from '../../components/back-button/back-button';
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButton,
     IonMenuButton,
     IonButton,
     IonIcon,
