@@ -114,6 +114,17 @@ describe('API replies', () => {
     expect(handler).toHaveBeenCalledExactlyOnceWith(['Piemonte']);
   });
 
+  it('hands a reply that was in before the handler was set over in a later task, once', async () => {
+    const { api, http } = setUp();
+    const reply = api.getRegions();
+    http.expectOne(`${origin}/app/regions?`).flush(['Molise']);
+    const handler = vi.fn();
+    reply.then(handler);
+    expect(handler).not.toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handler).toHaveBeenCalledExactlyOnceWith(['Molise']);
+  });
+
   it.each<[string, (request: ReturnType<TestTransport['expectOne']>) => void]>([
     ['a server error', (request) => request.flush('oops', { status: 500, statusText: 'Server Error' })],
     ['a network failure', (request) => request.error()],

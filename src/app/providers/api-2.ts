@@ -44,7 +44,9 @@ export class PendingReply<T = unknown> {
   then(handler: (value: T) => void, failure?: () => void): this {
     this.handler = handler;
     this.failure = failure;
-    this.deliver();
+    // A reply that is in already (one sent early) comes in a task of its own, so that the screen
+    // asking for it is drawn first rather than in one long task with it.
+    if (this.state) setTimeout(() => this.deliver(), 0);
     return this;
   }
 
