@@ -10,6 +10,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { staticClosure } from '../scripts/static-imports.mjs';
 
 const APP_DIR = 'dist/velmora/browser';
 const BARE_DIR = 'dist/bare/browser';
@@ -148,18 +149,7 @@ function initialScripts(dir) {
  * import statically (index.html preloads only the first ten of those), not the lazy chunks.
  */
 function firstScripts(dir) {
-  const files = new Set();
-  const pending = initialScripts(dir);
-  while (pending.length) {
-    const file = pending.pop();
-    if (files.has(file)) continue;
-    files.add(file);
-    const code = readFileSync(join(dir, file), 'utf8');
-    // Static `import ... from "./x.js"`, `import "./x.js"` and `export ... from "./x.js"`; not `import("./x.js")`.
-    const statics = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$\s{},*]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
-    for (const [, imported] of code.matchAll(statics)) pending.push(imported);
-  }
-  return [...files];
+  return staticClosure(dir, initialScripts(dir));
 }
 
 /** The first JavaScript summed: raw bytes, and each file compressed as a server at its best would. */

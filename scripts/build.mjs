@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { staticClosure } from './static-imports.mjs';
 
 const SETTINGS = {
   CATALOGUE_ORIGIN: 'VELMORA_CATALOGUE_ORIGIN',
@@ -53,18 +54,8 @@ function preloadFirstScripts() {
   const main = html.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
   if (!main) return;
   const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((found) => found[1]));
-  const seen = new Set();
-  const pending = [main];
-  while (pending.length) {
-    const file = pending.pop();
-    if (seen.has(file) || !existsSync(`${root}/${file}`)) continue;
-    seen.add(file);
-    const code = readFileSync(`${root}/${file}`, 'utf8');
-    // Static imports only: `import ... from "./x.js"`, `import "./x.js"`, `export ... from "./x.js"`.
-    const statics = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$\s{},*]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
-    for (const [, imported] of code.matchAll(statics)) pending.push(imported);
-  }
-  const missing = [...seen].filter((file) => file !== main && !preloaded.has(file));
+  const seen = staticClosure(root, [main]);
+  const missing = seen.filter((file) => file !== main && !preloaded.has(file));
   if (!missing.length) return;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   html = html.replace(`<script src="${main}"`, `${links}<script src="${main}"`);

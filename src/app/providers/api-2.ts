@@ -92,9 +92,14 @@ export function encodeQuery(query: Query | undefined): string {
   return text;
 }
 
-/** The address of a request: the service's "/app" base, the path, "?" and the written query. */
-export function catalogueAddress(origin: string, pathname: string, query?: Query): string {
-  return `${origin}/app${pathname}?${encodeQuery(query)}`;
+/** The base address of every request: the catalogue service's origin and "/app". */
+export function catalogueBaseURL(origin: string): string {
+  return `${origin}/app`;
+}
+
+/** The address of a request: the base address, the path, "?" and the written query. */
+export function catalogueAddress(baseURL: string, pathname: string, query?: Query): string {
+  return `${baseURL}${pathname}?${encodeQuery(query)}`;
 }
 
 /** The app's only client of the catalogue service. */
@@ -102,8 +107,7 @@ export function catalogueAddress(origin: string, pathname: string, query?: Query
 export class API {
   private readonly transport = inject(Transport);
   private readonly translator = inject(Translator);
-  private readonly origin = inject(SETTINGS).catalogueServerOrigin;
-  readonly baseURL = `${this.origin}/app`;
+  readonly baseURL = catalogueBaseURL(inject(SETTINGS).catalogueServerOrigin);
 
   get<T = unknown>(pathname: string, query?: Query): PendingReply<T> {
     return this.request<T>('get', pathname, query) as PendingReply<T>;
@@ -115,7 +119,7 @@ export class API {
 
   request<T = unknown>(method: string, pathname: string, query?: Query, data?: unknown): PendingReply<T> | undefined {
     if (method !== 'get' && method !== 'post') return undefined;
-    const address = catalogueAddress(this.origin, pathname, query);
+    const address = catalogueAddress(this.baseURL, pathname, query);
     const reply = new PendingReply<T>();
     const request =
       method === 'get' ? { method: 'GET' as const, address } : { method: 'POST' as const, address, body: data };
