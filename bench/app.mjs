@@ -2,6 +2,8 @@
 // App benchmark: the app beside a bare Ionic page built with the same toolchain in the same run.
 // First JavaScript (raw, gzip, brotli), start-up under 4x CPU throttling in headless Chromium, and
 // the Lighthouse mobile performance score. Prints one table; a missed goal is a number, not a failure.
+// The goals are set against the bare page in one file; the same page behind Ionic's router, loaded
+// on demand as the app's screens are, is measured beside it for scale.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,6 +16,7 @@ import { staticClosure } from '../scripts/static-imports.mjs';
 
 const APP_DIR = 'dist/velmora/browser';
 const BARE_DIR = 'dist/bare/browser';
+const LAZY_DIR = 'dist/bare-lazy/browser';
 const STARTUP_RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -29,6 +32,7 @@ const CHROMIUM_ARGS = [
 // regions reply is in) inside the top page of the stack, and the bare page's spinner.
 const APP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) .region-select button';
 const BARE_READY = 'ion-spinner';
+const LAZY_READY = '.ion-page:not(.ion-page-hidden) ion-spinner';
 
 /** Everything started here, ended in reverse order on the way out. */
 const cleanups = [];
@@ -49,14 +53,23 @@ async function main() {
     BARE_DIR,
     copies,
   );
+  const lazyDir = build(
+    'the bare page with a lazy page',
+    'npx',
+    ['ng', 'build', 'bare', '--configuration', 'production,lazy-page'],
+    LAZY_DIR,
+    copies,
+  );
 
-  const js = { app: firstJavaScript(appDir), bare: firstJavaScript(bareDir) };
+  const js = { app: firstJavaScript(appDir), bare: firstJavaScript(bareDir), lazy: firstJavaScript(lazyDir) };
 
   const appBase = await startService(appDir);
   const bareBase = await serveStatic(bareDir);
+  const lazyBase = await serveStatic(lazyDir);
   const targets = {
     app: { url: `${appBase}/`, ready: APP_READY },
     bare: { url: `${bareBase}/`, ready: BARE_READY },
+    lazy: { url: `${lazyBase}/`, ready: LAZY_READY },
   };
 
   log(`start-up: ${STARTUP_RUNS} cold runs each, CPU ${CPU_SLOWDOWN}x slower`);
@@ -64,7 +77,7 @@ async function main() {
   cleanups.push(() => browser.close());
   // One run each first, not counted: the service's first replies and the disk cache of the machine.
   for (const target of Object.values(targets)) await startUp(browser, target);
-  const startTimes = { app: [], bare: [] };
+  const startTimes = { app: [], bare: [], lazy: [] };
   for (let run = 0; run < STARTUP_RUNS; run++) {
     for (const [name, target] of Object.entries(targets)) startTimes[name].push(await startUp(browser, target));
   }
@@ -74,42 +87,35 @@ async function main() {
   log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile, default throttling`);
   const scores = await lighthouseScores(executablePath, targets);
 
-  const start = { app: median(startTimes.app), bare: median(startTimes.bare) };
-  const score = { app: median(scores.app), bare: median(scores.bare) };
+  const start = { app: median(startTimes.app), bare: median(startTimes.bare), lazy: median(startTimes.lazy) };
+  const score = { app: median(scores.app), bare: median(scores.bare), lazy: median(scores.lazy) };
   const kB = (bytes) => (bytes / 1000).toFixed(1);
-  // One row: metric, app, bare page, the ratio app/bare, and the goal with whether it is met.
-  const row = (metric, app, bare, show = String, goal = '', met = () => true) => {
-    const ratio = app / bare;
-    const verdict = goal ? (met(ratio) ? 'yes' : 'NO') : '';
-    return [
-      metric,
-      String(show(app)),
-      String(show(bare)),
-      Number.isFinite(ratio) ? ratio.toFixed(2) : '-',
-      goal,
-      verdict,
-    ];
-  };
-  const rows = [
-    row('first JavaScript files', js.app.files, js.bare.files),
-    row('first JavaScript raw (kB)', js.app.raw, js.bare.raw, kB),
-    row('first JavaScript gzip (kB)', js.app.gzip, js.bare.gzip, kB),
-    row('first JavaScript brotli (kB)', js.app.brotli, js.bare.brotli, kB, 'ratio <= 1.15', (r) => r <= 1.15),
-    row(`start-up, median of ${STARTUP_RUNS} (ms)`, start.app, start.bare, Math.round, 'ratio <= 1.2', (r) => r <= 1.2),
-    row(
-      `Lighthouse, median of ${LIGHTHOUSE_RUNS}`,
-      score.app,
-      score.bare,
-      String,
-      'app >= bare',
-      () => score.app >= score.bare,
-    ),
+  const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '-');
+  // One row: metric, app, bare page, the ratio app/bare, the goal with whether it is met, then the
+  // lazily loaded bare page and the app's ratio to it.
+  const row = (metric, { app, bare, lazy }, show = String, goal = '', met = () => true) => [
+    metric,
+    String(show(app)),
+    String(show(bare)),
+    ratio(app, bare),
+    goal,
+    goal ? (met(app / bare) ? 'yes' : 'NO') : '',
+    String(show(lazy)),
+    ratio(app, lazy),
   ];
-  printTable(['metric', 'app', 'bare page', 'ratio', 'goal', 'met?'], rows);
-  log(
-    `start-up runs (ms): app ${startTimes.app.map(Math.round).join(' ')}; bare ${startTimes.bare.map(Math.round).join(' ')}`,
-  );
-  log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}`);
+  const pick = (key) => ({ app: js.app[key], bare: js.bare[key], lazy: js.lazy[key] });
+  const rows = [
+    row('first JavaScript files', pick('files')),
+    row('first JavaScript raw (kB)', pick('raw'), kB),
+    row('first JavaScript gzip (kB)', pick('gzip'), kB),
+    row('first JavaScript brotli (kB)', pick('brotli'), kB, 'ratio <= 1.15', (r) => r <= 1.15),
+    row(`start-up, median of ${STARTUP_RUNS} (ms)`, start, Math.round, 'ratio <= 1.2', (r) => r <= 1.2),
+    row(`Lighthouse, median of ${LIGHTHOUSE_RUNS}`, score, String, 'app >= bare', () => score.app >= score.bare),
+  ];
+  printTable(['metric', 'app', 'bare page', 'ratio', 'goal', 'met?', 'bare, lazy page', 'ratio'], rows);
+  const runs = (times) => times.map(Math.round).join(' ');
+  log(`start-up runs (ms): app ${runs(startTimes.app)}; bare ${runs(startTimes.bare)}; lazy ${runs(startTimes.lazy)}`);
+  log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}; lazy ${scores.lazy.join(' ')}`);
 }
 
 /** Builds, and copies the output away before another build elsewhere can replace it. */
@@ -320,7 +326,7 @@ async function lighthouseScores(executablePath, targets) {
   });
   child.stderr.resume();
 
-  const scores = { app: [], bare: [] };
+  const scores = { app: [], bare: [], lazy: [] };
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
     for (const [name, { url }] of Object.entries(targets)) {
       const result = await lighthouse(url, {
