@@ -162,7 +162,10 @@ test.describe('hostile descriptions', () => {
       expect(await page.evaluate(() => (window as { __hit?: unknown }).__hit)).toBeUndefined();
       expect(seen.dialogs).toEqual([]);
       expect(seen.popups).toBe(0);
-      expect(seen.navigations.filter((url) => !/^http:\/\/127\.0\.0\.1:\d+\/$/.test(url))).toEqual([]);
+      // The app's own screens change the address; anything else would be the description's doing.
+      const own =
+        /^http:\/\/127\.0\.0\.1:\d+\/(distilleries(\/(list|\d+(\?limited=true)?))?|glossary\/[\w-]+(\?language=\w+)?)?$/;
+      expect(seen.navigations.filter((url) => !own.test(url))).toEqual([]);
       expect(seen.outside).toEqual([]);
       expect(await recorder.handoffs()).toEqual([]);
       // The app still works: the list is there and opens a distillery.

@@ -88,7 +88,7 @@ test('the contacts hand the mail address and the map position to the phone, and 
   await rows.nth(1).click();
   expect(await recorder.handoffs()).toEqual([`mailto:${EMAIL}`, GEO]);
   expect(recorder.requests().slice(requestsBefore)).toEqual([]);
-  expect(page.url()).toMatch(/\/$/);
+  expect(page.url()).toMatch(/\/project$/);
 
   await screen.locator('ion-segment-button[value="about"]').click();
   await expect(screen.locator('.contacts')).toHaveCount(0);

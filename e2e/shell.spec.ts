@@ -37,7 +37,7 @@ test.describe('installable web app', () => {
     expect(cached.filter((path) => /^\/(app|gadgets|pictures)\//.test(path))).toEqual([]);
 
     await context.setOffline(true);
-    await page.reload();
+    await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('ion-spinner')).toBeVisible();
     await expect(topPage(page).locator('ion-title')).toHaveText('Distilleries');

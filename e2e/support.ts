@@ -96,6 +96,7 @@ export function topPage(page: Page) {
 /** Waits until the screen at the top has finished its entering transition. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
+    if (document.querySelector('ion-nav[aria-busy]')) return false;
     const pages = document.querySelectorAll('ion-nav > .ion-page');
     const top = pages[pages.length - 1];
     return (

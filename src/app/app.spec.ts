@@ -11,7 +11,7 @@ async function start(options: Parameters<typeof fakePlatform>[0]) {
   await TestBed.compileComponents();
   const navigator = TestBed.inject(Navigator);
   vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
-  vi.spyOn(navigator, 'setRoot').mockResolvedValue(undefined);
+  vi.spyOn(navigator, 'start').mockResolvedValue(undefined);
   const app = TestBed.createComponent(MyApp);
   await app.whenStable();
   // The side menu is built once the first screen is up.
@@ -50,13 +50,13 @@ describe('MyApp start-up', () => {
     expect(store.writes).toEqual([['contentLanguage', 'it']]);
   });
 
-  it('sets the status bar only once the platform is ready, makes the distilleries start screen the root and ends the splash', async () => {
+  it('sets the status bar only once the platform is ready, opens the screen of the address and ends the splash', async () => {
     const splash = document.createElement('div');
     splash.id = 'splash';
     document.body.append(splash);
     const { platform } = await start({});
     expect(platform.readyActions).toHaveLength(1);
-    expect(TestBed.inject(Navigator).setRoot).toHaveBeenCalledOnce();
+    expect(TestBed.inject(Navigator).start).toHaveBeenCalledOnce();
     expect(splash.isConnected).toBe(false);
   });
 
@@ -64,7 +64,7 @@ describe('MyApp start-up', () => {
     TestBed.configureTestingModule({ imports: [MyApp], providers: fakePlatform({}).providers });
     const navigator = TestBed.inject(Navigator);
     vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
-    vi.spyOn(navigator, 'setRoot').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(navigator, 'start').mockReturnValue(new Promise(() => undefined));
     const show = vi.spyOn(SideMenu.prototype, 'show').mockResolvedValue(undefined);
     const app = TestBed.createComponent(MyApp);
     await app.whenStable();

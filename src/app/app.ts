@@ -17,8 +17,10 @@ import { Translator } from './locales/translator';
 import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
-import { Navigator, PageRef } from './platform/navigator';
+import { AddressBook, Navigator, Screen } from './platform/navigator';
+import { addressOf, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
+import { UnavailablePage } from './pages/unavailable/unavailable';
 import { API } from './providers/api-2';
 import { FilterStore } from './stores/filters';
 import { FilterStore as ProductFilterStore } from './stores/product-filters';
@@ -28,8 +30,14 @@ const loadSideMenu = () => import('./components/side-menu/side-menu');
 /** One row of the side menu. */
 export interface MenuEntry {
   title: string;
-  component: PageRef;
+  component: Screen;
 }
+
+const addressBook: AddressBook = {
+  addressOf,
+  stackAt,
+  unavailable: { name: 'unavailable', load: async () => UnavailablePage },
+};
 
 @Component({
   selector: 'app-root',
@@ -39,7 +47,6 @@ export interface MenuEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
-  readonly rootPage: PageRef = pages.distilleriesMain;
   readonly pages: MenuEntry[];
   readonly nav = inject(Navigator);
 
@@ -68,6 +75,8 @@ export class MyApp implements AfterViewInit {
     this.translator.useLanguage(appLanguage || deviceLanguage);
     if (!contentLanguage) void store.set('contentLanguage', deviceLanguage);
     platform.onReady(() => void platform.setDefaultStatusBar().catch(() => undefined));
+    platform.onBackButton(() => void this.nav.hardwareBack(() => platform.leave()));
+    platform.onLinkOpened((address) => void this.nav.openAddress(address));
 
     const t = (key: string) => this.translator.lookup(key);
     this.pages = [
@@ -81,19 +90,23 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navElement().nativeElement);
+    this.nav.attach(this.navElement().nativeElement, addressBook);
     // The menu is closed at start: its code loads once the first screen is up, and the menu is
     // built by the first tap on a menu button, which then opens it.
     const firstTap = (event: Event) => {
       if (!(event.target as Element | null)?.closest?.('ion-menu-button')) return;
       document.removeEventListener('click', firstTap, true);
-      void this.buildMenu().then((menu) => menu.show());
+      void this.buildMenu().then(
+        (menu) => menu.show(),
+        // The menu's code could not load (offline): the next tap of a menu button tries again.
+        () => document.addEventListener('click', firstTap, true),
+      );
     };
     document.addEventListener('click', firstTap, true);
     this.destroyRef.onDestroy(() => document.removeEventListener('click', firstTap, true));
     void this.nav
-      .setRoot(this.rootPage)
-      .then(() => void loadSideMenu())
+      .start()
+      .then(() => void loadSideMenu().catch(() => undefined))
       // The page's splash stays until the first screen is up, or could not be.
       .finally(() => document.getElementById('splash')?.remove());
   }
@@ -107,6 +120,7 @@ export class MyApp implements AfterViewInit {
       ref.changeDetectorRef.detectChanges();
       return ref.instance;
     });
+    this.menu.catch(() => (this.menu = undefined));
     return this.menu;
   }
 

@@ -39,9 +39,9 @@ export function rowImageSrcset(logo: ImageRef | null | undefined): string {
 
 /**
  * The standard header for a screen that builds its layout in code: the menu button, the back button
- * (shown by the stack only above the root) and the title, shown as given.
+ * (shown by the stack only above the root), the title, shown as given, and any buttons for its end.
  */
-export function createHeader(title: string, labels: { menu: string; back: string }): HTMLElement {
+export function createHeader(title: string, labels: { menu: string; back: string }, end?: HTMLElement): HTMLElement {
   defineHeader();
   defineToolbar();
   defineButtons();
@@ -64,6 +64,12 @@ export function createHeader(title: string, labels: { menu: string; back: string
   const heading = document.createElement('ion-title');
   heading.textContent = title;
   toolbar.append(buttons, heading);
+  if (end) {
+    const endButtons = document.createElement('ion-buttons');
+    endButtons.setAttribute('slot', 'end');
+    endButtons.append(end);
+    toolbar.append(endButtons);
+  }
   header.append(toolbar);
   return header;
 }

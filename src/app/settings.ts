@@ -19,6 +19,8 @@ export interface Settings {
   projectCoordinates: { latitude: string; longitude: string };
   /** Scheme and host of the web map search service. */
   mapSearchAddress: string;
+  /** Scheme and host where the web app is published: shared links point there, and open the phone app. */
+  publicWebOrigin: string;
 }
 
 declare const VELMORA_CATALOGUE_ORIGIN: string | undefined;
@@ -28,6 +30,7 @@ declare const VELMORA_PROJECT_EMAIL: string | undefined;
 declare const VELMORA_PROJECT_ADDRESS: string | undefined;
 declare const VELMORA_PROJECT_COORDINATES: string | undefined;
 declare const VELMORA_MAP_SEARCH: string | undefined;
+declare const VELMORA_PUBLIC_WEB_ORIGIN: string | undefined;
 
 // `typeof` keeps unit tests and plain builds working where the build defined nothing.
 const built = {
@@ -38,6 +41,7 @@ const built = {
   projectAddress: typeof VELMORA_PROJECT_ADDRESS === 'undefined' ? '' : VELMORA_PROJECT_ADDRESS,
   projectCoordinates: typeof VELMORA_PROJECT_COORDINATES === 'undefined' ? '' : VELMORA_PROJECT_COORDINATES,
   mapSearch: typeof VELMORA_MAP_SEARCH === 'undefined' ? '' : VELMORA_MAP_SEARCH,
+  publicWebOrigin: typeof VELMORA_PUBLIC_WEB_ORIGIN === 'undefined' ? '' : VELMORA_PUBLIC_WEB_ORIGIN,
 };
 
 /** An empty catalogue origin means the origin of the page, so the served web app needs no configuration. */
@@ -60,6 +64,7 @@ export function createSettings(): Settings {
     projectAddress: built.projectAddress || 'Via dei Distillatori 12, 38122 Trento, Italia',
     projectCoordinates: coordinates(built.projectCoordinates),
     mapSearchAddress: (built.mapSearch || 'https://www.google.com').replace(/\/+$/, ''),
+    publicWebOrigin: (built.publicWebOrigin || pageOrigin()).replace(/\/+$/, ''),
   };
 }
 

@@ -111,4 +111,9 @@ export const en: Dictionary = {
   'a11y.search': 'Search',
   'a11y.filters': 'Search settings',
   'a11y.shop': 'Shop',
+  'a11y.share': 'Share',
+  'share.copied': 'Link copied',
+  'share.failed': 'The link could not be copied',
+  'unavailable.message': 'This screen could not be opened. Check the connection and try again.',
+  'unavailable.try-again': 'Try again',
 };

@@ -113,4 +113,9 @@ export const it: Dictionary = {
   'a11y.search': 'Cerca',
   'a11y.filters': 'Impostazioni di ricerca',
   'a11y.shop': 'Negozio',
+  'a11y.share': 'Condividi',
+  'share.copied': 'Link copiato',
+  'share.failed': 'Non è stato possibile copiare il link',
+  'unavailable.message': 'Non è stato possibile aprire questa schermata. Controlla la connessione e riprova.',
+  'unavailable.try-again': 'Riprova',
 };

@@ -1,18 +1,38 @@
+import type { Screen } from '../platform/navigator';
+
 /**
- * Loaders of every screen. Screens import each other only through these, so each one is a lazy
- * chunk and the first bundle holds only the shell.
+ * Every screen, by name, with the loader of its code. Screens import each other only through these,
+ * so each one is a lazy chunk and the first bundle holds only the shell.
  */
 export const pages = {
-  distilleriesMain: () => import('./distilleries-main/distilleries-main').then((m) => m.DistilleriesMainPage),
-  distilleriesList: () => import('./distilleries-list/distilleries-list').then((m) => m.DistilleriesListPage),
-  distillery: () => import('./distillery/distillery').then((m) => m.DistilleryPage),
-  distilleryFilters: () => import('./filters/filters').then((m) => m.FiltersPage),
-  productsMain: () => import('./products-main/products-main').then((m) => m.ProductsMainPage),
-  productsList: () => import('./products-list/products-list').then((m) => m.ProductsListPage),
-  product: () => import('./product/product').then((m) => m.ProductPage),
-  productFilters: () => import('./filters/product-filters').then((m) => m.FiltersPage),
-  vocabulary: () => import('./vocabulary/vocabulary').then((m) => m.VocabularyPage),
-  word: () => import('./word/word').then((m) => m.WordPage),
-  languages: () => import('./languages/languages').then((m) => m.LanguagesPage),
-  project: () => import('./project/project').then((m) => m.ProjectPage),
-};
+  distilleriesMain: {
+    name: 'distilleriesMain',
+    load: () => import('./distilleries-main/distilleries-main').then((m) => m.DistilleriesMainPage),
+  },
+  distilleriesList: {
+    name: 'distilleriesList',
+    load: () => import('./distilleries-list/distilleries-list').then((m) => m.DistilleriesListPage),
+  },
+  distillery: { name: 'distillery', load: () => import('./distillery/distillery').then((m) => m.DistilleryPage) },
+  distilleryFilters: {
+    name: 'distilleryFilters',
+    load: () => import('./filters/filters').then((m) => m.FiltersPage),
+  },
+  productsMain: {
+    name: 'productsMain',
+    load: () => import('./products-main/products-main').then((m) => m.ProductsMainPage),
+  },
+  productsList: {
+    name: 'productsList',
+    load: () => import('./products-list/products-list').then((m) => m.ProductsListPage),
+  },
+  product: { name: 'product', load: () => import('./product/product').then((m) => m.ProductPage) },
+  productFilters: {
+    name: 'productFilters',
+    load: () => import('./filters/product-filters').then((m) => m.FiltersPage),
+  },
+  vocabulary: { name: 'vocabulary', load: () => import('./vocabulary/vocabulary').then((m) => m.VocabularyPage) },
+  word: { name: 'word', load: () => import('./word/word').then((m) => m.WordPage) },
+  languages: { name: 'languages', load: () => import('./languages/languages').then((m) => m.LanguagesPage) },
+  project: { name: 'project', load: () => import('./project/project').then((m) => m.ProjectPage) },
+} as const satisfies Record<string, Screen>;

@@ -17,8 +17,36 @@ export class AppPlatform {
     await StatusBar.setStyle({ style: Style.Default });
   }
 
-  /** Drops every screen and app-wide instance by reloading the whole web view. */
+  /** Drops every screen and app-wide instance by loading the app again, on its start screen. */
   restart(): void {
-    window.location.reload();
+    window.location.replace(document.baseURI);
+  }
+
+  /**
+   * Android's back button. Once the app listens for it, Capacitor no longer walks the web view's
+   * history by itself and raises Ionic's back-button event, where this step goes before Ionic's own.
+   */
+  onBackButton(step: () => void): void {
+    if (Capacitor.getPlatform() !== 'android') return;
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
+    document.addEventListener('ionBackButton', (event) =>
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(101, step),
+    );
+  }
+
+  /** Leaves the app, as the back button does on Android's home screen of an app. */
+  leave(): void {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+
+  /** Links of the app's own web origin that open the phone app (App Links, universal links). */
+  onLinkOpened(open: (address: string) => void): void {
+    if (!Capacitor.isNativePlatform()) return;
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('appUrlOpen', ({ url }) => {
+        const link = new URL(url);
+        open(link.pathname + link.search);
+      }),
+    );
   }
 }

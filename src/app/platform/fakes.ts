@@ -45,6 +45,11 @@ export class FakeHandoff extends Handoff {
     this.opened.push(address);
     return true;
   }
+
+  override async share(link: string): Promise<'shared'> {
+    this.opened.push(`share:${link}`);
+    return 'shared';
+  }
 }
 
 export class FakeAppPlatform extends AppPlatform {

@@ -31,6 +31,30 @@ export class Handoff {
     return true;
   }
 
+  /**
+   * Hands a link of the app to the system's share sheet; a browser without one copies it instead.
+   * Resolves with what happened, so that the screen can say so.
+   */
+  async share(link: string, title: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { Share } = await import('@capacitor/share');
+        await Share.share({ title, url: link, dialogTitle: title });
+        return 'shared';
+      }
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title, url: link });
+        return 'shared';
+      }
+      await navigator.clipboard.writeText(link);
+      return 'copied';
+    } catch (error) {
+      // Closing the share sheet is the person's choice, not a failure.
+      const cancelled = error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+      return cancelled ? 'cancelled' : 'failed';
+    }
+  }
+
   private launch(url: string): void {
     if (Capacitor.isNativePlatform()) {
       void import('@capacitor/app-launcher')

@@ -72,7 +72,7 @@ export class DistilleriesListPage extends LoadingPage implements ReEnterable, On
 
   onPageWillEnter(): void {
     this.standby();
-    this.region.set(this.params.get<string>('region') || undefined);
+    this.region.set(this.params.get('region') || undefined);
     this.setSearchOpen(this.searchOpen() || this.params.get('search') === true);
     this.getDistilleries();
   }

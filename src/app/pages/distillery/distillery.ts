@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { book, call, location, mail } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
+import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { createResizeSrcset, createResizeURL, rowImageSrcset, rowImageURL } from '../../helpers';
@@ -79,6 +80,7 @@ export function coverOf(
     IonLabel,
     IonIcon,
     LoadingContent,
+    ShareButton,
     VocabularyHighlighter,
   ],
   templateUrl: './distillery.html',
@@ -111,7 +113,7 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   constructor() {
     super(true);
     this.standby();
-    this.id = this.params.get<Id>('id') ?? '';
+    this.id = this.params.get('id') ?? '';
     this.limited = this.params.get('limited') === true;
     this.getDistillery(this.id, this.limited);
     this.onPageWillEnter();

@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { book, cart } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
+import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { Translator } from '../../locales/translator';
@@ -46,6 +47,7 @@ export function looksLikeEmail(text: string): boolean {
     IonFabButton,
     IonIcon,
     LoadingContent,
+    ShareButton,
     VocabularyHighlighter,
   ],
   templateUrl: './product.html',
@@ -100,7 +102,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   constructor() {
     super(true);
     this.standby();
-    this.id = this.params.get<Id>('id') ?? '';
+    this.id = this.params.get('id') ?? '';
     this.getProduct(this.id);
     this.onPageWillEnter();
   }
@@ -139,7 +141,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   }
 
   /** The contact dialog, with its texts looked up now; `email` fills the input again after a failed send. */
-  async openContactDialog(email: string): Promise<HTMLIonAlertElement> {
+  async openContactDialog(email: string): Promise<HTMLIonAlertElement | undefined> {
     const product = this.product();
     const t = this.t;
     const options: AlertOptions = {
@@ -162,7 +164,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
             const typed = typeof values?.email === 'string' ? values.email : '';
             if (!looksLikeEmail(typed)) {
               // Kept open with a hint: an address that cannot be answered would be lost silently.
-              dialog.subHeader = t.lookup('products.shop.modal.invalid-email');
+              dialog!.subHeader = t.lookup('products.shop.modal.invalid-email');
               return false;
             }
             this.sendContact(product, typed);

@@ -74,7 +74,7 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
 
   onPageWillEnter(): void {
     this.standby();
-    this.region.set(this.params.get<string>('region') || undefined);
+    this.region.set(this.params.get('region') || undefined);
     this.setSearchOpen(this.searchOpen() || this.params.get('search') === true);
     this.getProducts();
   }

@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { en } from '../../locales/en';
 import { it as italian } from '../../locales/it';
 import { Translator } from '../../locales/translator';
-import { NavParams } from '../../platform/nav-params';
+import { NavParams, ScreenParams } from '../../platform/nav-params';
 import { WordPage } from './word';
 
 async function mount(language: 'en' | 'it', word: unknown, extra: Record<string, string> = {}) {
-  TestBed.configureTestingModule({ providers: [{ provide: NavParams, useValue: new NavParams({ word }) }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: NavParams, useValue: new NavParams({ word } as ScreenParams) }],
+  });
   const t = TestBed.inject(Translator);
   t.addDictionary('en', { ...en, ...extra });
   t.addDictionary('it', italian);

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewContainerRef, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ShareButton } from '../../components/share-button/share-button';
 import { createHeader } from '../../helpers';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
@@ -31,7 +32,10 @@ export class WordPage {
     this.meaning = meaning === `vocabulary.${id}.meaning` ? '' : meaning;
 
     // Not looked up: the word screen reads "Vocabolario" in English too.
-    const header = createHeader('Vocabolario', { menu: t.lookup('a11y.open-menu'), back: t.lookup('a11y.back') });
+    const share = inject(ViewContainerRef).createComponent(ShareButton);
+    share.setInput('title', this.word);
+    const labels = { menu: t.lookup('a11y.open-menu'), back: t.lookup('a11y.back') };
+    const header = createHeader('Vocabolario', labels, share.location.nativeElement);
     (inject(ElementRef).nativeElement as HTMLElement).prepend(header);
   }
 }

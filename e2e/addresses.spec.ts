@@ -1,0 +1,175 @@
+import { expect, openApp, openMenu, settled, test, topPage } from './support';
+import type { Page } from '@playwright/test';
+
+/** The path and query of the page's address, as the address bar shows it. */
+function address(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** The tag names of the screens on the stack, bottom first. */
+function stack(page: Page): Promise<string[]> {
+  return page.locator('ion-nav > .ion-page').evaluateAll((screens) => screens.map((s) => s.tagName.toLowerCase()));
+}
+
+async function openRow(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('.row', { hasText: name }).first().click();
+  await settled(page);
+}
+
+async function back(page: Page): Promise<void> {
+  await topPage(page).locator('ion-back-button').click();
+  await settled(page);
+}
+
+async function opened(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(topPage(page)).toBeVisible();
+  await settled(page);
+}
+
+test.describe('addresses and history', () => {
+  test('every screen pushed shows its address, and a reload keeps the screen and its parameters', async ({
+    page,
+    recorder,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => address(page)).toBe('/distilleries');
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    expect(address(page)).toBe('/distilleries/list');
+    await openRow(page, 'Casa Bepi');
+    expect(address(page)).toBe('/distilleries/2?limited=true');
+
+    const before = recorder.requests().length;
+    await page.reload();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Casa Bepi');
+    // Opened limited again: no segments, and the same request a push makes.
+    await expect(topPage(page).locator('ion-segment')).toHaveCount(0);
+    expect(recorder.requests().slice(before)).toEqual(['GET /app/distilleries/2?']);
+    expect(address(page)).toBe('/distilleries/2?limited=true');
+
+    await openMenu(page, 'VOCABULARY');
+    await topPage(page).locator('ion-item').first().click();
+    await settled(page);
+    const word = address(page);
+    expect(word).toMatch(/^\/glossary\/[A-Z_-]+/);
+    const meaning = await topPage(page).locator('.meaning').textContent();
+    await page.reload();
+    await settled(page);
+    expect(address(page)).toBe(word);
+    await expect(topPage(page).locator('.meaning')).toHaveText(meaning ?? '');
+  });
+
+  test('a region with an apostrophe and the search round-trip through the address, on a reload too', async ({
+    page,
+    recorder,
+  }) => {
+    await opened(page, '/grappas/list?region=Valle%20d%27Aosta&search=true');
+    await expect(topPage(page).locator('ion-title')).toHaveText("Valle d'Aosta");
+    await expect(topPage(page).locator('ion-searchbar')).toBeVisible();
+    expect(address(page)).toBe('/grappas/list?region=Valle%20d%27Aosta&search=true');
+    await page.reload();
+    await settled(page);
+    await expect(topPage(page).locator('ion-title')).toHaveText("Valle d'Aosta");
+    const lists = recorder.requests().filter((request) => request.startsWith('GET /app/products'));
+    expect(lists).toHaveLength(2);
+    expect(new Set(lists).size).toBe(1);
+    expect(lists[0]).toContain("region=Valle%20d'Aosta");
+  });
+
+  test('a pasted deep address opens its screen above its section start, and back leads there', async ({
+    page,
+    recorder,
+  }) => {
+    await opened(page, '/grappas/1003');
+    await expect(topPage(page).locator('h1.name')).toHaveText('Bianca');
+    expect(recorder.requests()).toContain('GET /app/products/1003?');
+    await back(page);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Grappas');
+    await expect.poll(() => stack(page)).toEqual(['page-products-main']);
+    expect(address(page)).toBe('/grappas');
+  });
+
+  test('browser back and forward walk a four-screen stack, and a menu row cuts it', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await openRow(page, 'Distilleria Alta Val');
+    await topPage(page).locator('ion-segment-button[value="products"]').click();
+    await openRow(page, 'Grappa di Prosecco');
+    const four = ['page-distilleries-main', 'page-distilleries-list', 'page-distillery', 'page-product'];
+    await expect.poll(() => stack(page)).toEqual(four);
+    const grappa = address(page);
+
+    await page.goBack();
+    await settled(page);
+    await expect.poll(() => stack(page)).toEqual(four.slice(0, 3));
+    expect(address(page)).toBe('/distilleries/1');
+    await page.goBack();
+    await settled(page);
+    await expect.poll(() => stack(page)).toEqual(four.slice(0, 2));
+    await page.goForward();
+    await settled(page);
+    await page.goForward();
+    await settled(page);
+    await expect.poll(() => stack(page)).toEqual(four);
+    expect(address(page)).toBe(grappa);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Grappa di Prosecco');
+
+    await openMenu(page, 'THE PROJECT');
+    await expect.poll(() => stack(page)).toEqual(['page-project']);
+    expect(address(page)).toBe('/project');
+    // The removed screens stay removed: forward finds nothing, and back leaves the app.
+    await page.goForward();
+    await expect.poll(() => address(page)).toBe('/project');
+    await expect.poll(() => stack(page)).toEqual(['page-project']);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  for (const path of ['/nowhere', '/distilleries/list/extra', '/languages/extra']) {
+    test(`an unknown address ${path} opens the distilleries start screen`, async ({ page }) => {
+      await opened(page, path);
+      await expect(topPage(page).locator('.find')).toHaveText('FIND YOUR DISTILLERY');
+      await expect.poll(() => stack(page)).toEqual(['page-distilleries-main']);
+      expect(address(page)).toBe('/distilleries');
+    });
+  }
+
+  test('a double tap pushes one screen', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).locator('.full-list').dblclick();
+    await settled(page);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await back(page);
+    expect(address(page)).toBe('/distilleries');
+  });
+
+  test('the share button hands out the screen link, through Web Share or the clipboard', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      const share = sessionStorage.getItem('no-share') ? undefined : async (data?: ShareData) => void shared.push(data);
+      Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    });
+    await opened(page, '/distilleries/1');
+    await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ title: 'Distilleria Alta Val', url: `${new URL(page.url()).origin}/distilleries/1` }]);
+
+    // Without Web Share the link is copied, and the screen says so.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => sessionStorage.setItem('no-share', '1'));
+    await page.reload();
+    await settled(page);
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${new URL(page.url()).origin}/distilleries/1`,
+    );
+  });
+});

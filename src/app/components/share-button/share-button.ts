@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { shareSocialOutline } from 'ionicons/icons';
+import { Translator } from '../../locales/translator';
+import { Handoff } from '../../platform/handoff';
+import { Navigator } from '../../platform/navigator';
+import { SETTINGS } from '../../settings';
+
+/** A header button that hands out the link of the screen it stands on, at the app's public web address. */
+@Component({
+  selector: 'app-share-button',
+  imports: [IonButton, IonIcon],
+  template: `
+    <ion-button (click)="share()" [attr.aria-label]="t.lookup('a11y.share')">
+      <ion-icon slot="icon-only" [icon]="icon" aria-hidden="true" />
+    </ion-button>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShareButton {
+  /** The title the share sheet shows with the link. */
+  readonly title = input<string>('');
+
+  protected readonly t = inject(Translator);
+  protected readonly icon = shareSocialOutline;
+  private readonly nav = inject(Navigator);
+  private readonly handoff = inject(Handoff);
+  private readonly toasts = inject(ToastController);
+  private readonly settings = inject(SETTINGS);
+
+  async share(): Promise<void> {
+    // The button stands on the screen at the top of the stack: its address is the one to hand out.
+    const link = this.settings.publicWebOrigin + this.nav.currentAddress();
+    const outcome = await this.handoff.share(link, this.title() || 'Velmora');
+    if (outcome === 'copied' || outcome === 'failed') {
+      const toast = await this.toasts.create({
+        message: this.t.lookup(outcome === 'copied' ? 'share.copied' : 'share.failed'),
+        duration: 2500,
+        position: 'bottom',
+      });
+      await toast.present();
+    }
+  }
+}

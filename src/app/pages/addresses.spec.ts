@@ -1,0 +1,64 @@
+import type { ScreenParams } from '../platform/nav-params';
+import type { Screen } from '../platform/navigator';
+import { addressOf, stackAt } from './addresses';
+import { pages } from './pages';
+
+describe('screen addresses', () => {
+  const cases: Array<[Screen, ScreenParams, string, Screen]> = [
+    [pages.distilleriesMain, {}, '/distilleries', pages.distilleriesMain],
+    [pages.distilleriesList, {}, '/distilleries/list', pages.distilleriesMain],
+    [
+      pages.distilleriesList,
+      { region: 'Veneto', search: true },
+      '/distilleries/list?region=Veneto&search=true',
+      pages.distilleriesMain,
+    ],
+    [pages.distilleryFilters, {}, '/distilleries/filters', pages.distilleriesMain],
+    [pages.distillery, { id: 4, limited: true }, '/distilleries/4?limited=true', pages.distilleriesMain],
+    [pages.distillery, { id: 4, limited: false }, '/distilleries/4', pages.distilleriesMain],
+    [pages.productsMain, {}, '/grappas', pages.productsMain],
+    [pages.productsList, { region: "Valle d'Aosta" }, '/grappas/list?region=Valle%20d%27Aosta', pages.productsMain],
+    [
+      pages.productsList,
+      { region: 'Friûl', search: true },
+      '/grappas/list?region=Fri%C3%BBl&search=true',
+      pages.productsMain,
+    ],
+    [pages.productFilters, {}, '/grappas/filters', pages.productsMain],
+    [pages.product, { id: 1003 }, '/grappas/1003', pages.productsMain],
+    [pages.vocabulary, {}, '/glossary', pages.vocabulary],
+    [pages.word, { word: 'ALEMBIC_A_BAIN-MARIE' }, '/glossary/ALEMBIC_A_BAIN-MARIE', pages.vocabulary],
+    [pages.word, { word: 'GRAPPA', language: 'en' }, '/glossary/GRAPPA?language=en', pages.vocabulary],
+    [pages.languages, {}, '/languages', pages.languages],
+    [pages.project, {}, '/project', pages.project],
+  ];
+
+  it.each(cases)(
+    '%o with %o is at %s, and that address opens it again above its section start',
+    (screen, params, address, start) => {
+      expect(addressOf(screen, params)).toBe(address);
+      const opened = stackAt(address);
+      expect(opened.map((entry) => entry.screen)).toEqual(screen === start ? [start] : [start, screen]);
+      const top = opened[opened.length - 1].params;
+      // Parameters come back as the screens read them: a false or absent flag is the same.
+      expect({ ...top, limited: top.limited || undefined, search: top.search || undefined }).toEqual({
+        ...params,
+        limited: params.limited || undefined,
+        search: params.search || undefined,
+      });
+    },
+  );
+
+  it('reads a catalogue row ID as the number the lists push, and keeps any other ID as text', () => {
+    expect(stackAt('/grappas/42')[1].params.id).toBe(42);
+    expect(stackAt('/grappas/a%2Fb')[1].params.id).toBe('a/b');
+    expect(stackAt('/grappas/007')[1].params.id).toBe('007');
+  });
+
+  it.each(['/', '/nowhere', '/distilleries/list/extra', '/project/1', '/glossary/%E0%A4%A'])(
+    'opens the distilleries start for %s',
+    (address) => {
+      expect(stackAt(address).map((entry) => entry.screen)).toEqual([pages.distilleriesMain]);
+    },
+  );
+});
