@@ -173,3 +173,44 @@ test.describe('addresses and history', () => {
     );
   });
 });
+
+test.describe('screens whose code cannot load', () => {
+  test('a tap while offline shows the failure with Try again, which opens the screen once back online', async ({
+    page,
+    context,
+  }) => {
+    // Scripts fail while offline; the side menu's code fails from the start, until the connection is back.
+    let offline = false;
+    let menuBlocked = true;
+    await page.route('**/*.js', async (route) => {
+      if (offline) return route.abort('internetdisconnected');
+      const response = await route.fetch();
+      if (menuBlocked && (await response.text()).includes('app-side-menu')) return route.abort('internetdisconnected');
+      return route.fulfill({ response });
+    });
+    await openApp(page);
+    // Ionic's own idle-time modules (keyboard, focus ring) are in before the connection goes.
+    await page.waitForLoadState('networkidle');
+    offline = true;
+    await context.setOffline(true);
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await expect(topPage(page).getByRole('alert')).toContainText('This screen could not be opened');
+    expect(address(page)).toBe('/distilleries/list');
+    await topPage(page).locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+
+    await context.setOffline(false);
+    offline = false;
+    menuBlocked = false;
+    await topPage(page).getByRole('button', { name: 'Try again' }).click();
+    await settled(page);
+    await expect(topPage(page).locator('.row').first()).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['page-distilleries-main', 'page-distilleries-list']);
+    await back(page);
+    expect(address(page)).toBe('/distilleries');
+    // The menu button keeps working after its code failed to load.
+    await openMenu(page, 'THE PROJECT');
+    await expect.poll(() => stack(page)).toEqual(['page-project']);
+  });
+});
