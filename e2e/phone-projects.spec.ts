@@ -21,4 +21,19 @@ test.describe('phone projects', () => {
       'PrivacyInfo.xcprivacy in Resources',
     );
   });
+
+  test('both declare the links of the public web origin that open the app on a screen', () => {
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    const links = manifest.slice(manifest.indexOf('<intent-filter android:autoVerify="true">'));
+    expect(links).toContain('android:host="${appLinkHost}"');
+    for (const prefix of ['/distilleries', '/grappas', '/glossary'])
+      expect(links).toContain(`android:pathPrefix="${prefix}"`);
+    expect(readFileSync('android/app/build.gradle', 'utf8')).toMatch(/manifestPlaceholders = \[appLinkHost: /);
+
+    const entitlements = readFileSync('ios/App/App/App.entitlements', 'utf8');
+    expect(entitlements).toContain('<key>com.apple.developer.associated-domains</key>');
+    expect(entitlements).toMatch(/<string>applinks:[\w.-]+<\/string>/);
+    const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
+  });
 });
