@@ -33,6 +33,9 @@ const CHROMIUM_ARGS = [
 const APP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) .region-select button';
 const BARE_READY = 'ion-spinner';
 const LAZY_READY = '.ion-page:not(.ion-page-hidden) ion-spinner';
+// A grappa opened by its address (a reload or a shared link): its name, shown once its reply is in.
+const DEEP_PATH = '/grappas/1003';
+const DEEP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) h1.name';
 
 /** Everything started here, ended in reverse order on the way out. */
 const cleanups = [];
@@ -71,15 +74,17 @@ async function main() {
     bare: { url: `${bareBase}/`, ready: BARE_READY },
     lazy: { url: `${lazyBase}/`, ready: LAZY_READY },
   };
+  const deep = { url: `${appBase}${DEEP_PATH}`, ready: DEEP_READY };
 
   log(`start-up: ${STARTUP_RUNS} cold runs each, CPU ${CPU_SLOWDOWN}x slower`);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
   // One run each first, not counted: the service's first replies and the disk cache of the machine.
-  for (const target of Object.values(targets)) await startUp(browser, target);
-  const startTimes = { app: [], bare: [], lazy: [] };
+  for (const target of [...Object.values(targets), deep]) await startUp(browser, target);
+  const startTimes = { app: [], bare: [], lazy: [], deep: [] };
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    for (const [name, target] of Object.entries(targets)) startTimes[name].push(await startUp(browser, target));
+    for (const [name, target] of Object.entries({ ...targets, deep }))
+      startTimes[name].push(await startUp(browser, target));
   }
   await browser.close();
   cleanups.pop();
@@ -88,6 +93,7 @@ async function main() {
   const scores = await lighthouseScores(executablePath, targets);
 
   const start = { app: median(startTimes.app), bare: median(startTimes.bare), lazy: median(startTimes.lazy) };
+  const deepStart = { ...start, app: median(startTimes.deep) };
   const score = { app: median(scores.app), bare: median(scores.bare), lazy: median(scores.lazy) };
   const kB = (bytes) => (bytes / 1000).toFixed(1);
   const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '-');
@@ -110,11 +116,13 @@ async function main() {
     row('first JavaScript gzip (kB)', pick('gzip'), kB),
     row('first JavaScript brotli (kB)', pick('brotli'), kB, 'ratio <= 1.15', (r) => r <= 1.15),
     row(`start-up, median of ${STARTUP_RUNS} (ms)`, start, Math.round, 'ratio <= 1.2', (r) => r <= 1.2),
+    row(`deep address ${DEEP_PATH}, median (ms)`, deepStart, Math.round),
     row(`Lighthouse, median of ${LIGHTHOUSE_RUNS}`, score, String, 'app >= bare', () => score.app >= score.bare),
   ];
   printTable(['metric', 'app', 'bare page', 'ratio', 'goal', 'met?', 'bare, lazy page', 'ratio'], rows);
   const runs = (times) => times.map(Math.round).join(' ');
   log(`start-up runs (ms): app ${runs(startTimes.app)}; bare ${runs(startTimes.bare)}; lazy ${runs(startTimes.lazy)}`);
+  log(`deep address runs (ms): ${runs(startTimes.deep)}`);
   log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}; lazy ${scores.lazy.join(' ')}`);
 }
 
