@@ -256,9 +256,7 @@ export class Navigator {
 
   /** Android's back button: an open dialog or the side menu closes first, then the stack pops, then the app leaves. */
   async hardwareBack(leave: () => void): Promise<void> {
-    const overlays = [...document.querySelectorAll<HTMLIonAlertElement>(OVERLAYS)].filter(
-      (overlay) => !overlay.classList.contains('overlay-hidden'),
-    );
+    const overlays = openOverlays();
     const menu = document.querySelector('ion-menu');
     const step = backStep({
       dialogOpen: overlays.length > 0,
@@ -360,6 +358,9 @@ export class Navigator {
 
   /** Brings the stack to the history entry that back or forward reached. */
   private async follow(state: unknown): Promise<void> {
+    // A dialog or the menu belongs to the screen being left: it goes with it.
+    for (const overlay of openOverlays()) void overlay.dismiss(undefined, 'cancel');
+    void document.querySelector('ion-menu')?.close(false);
     const address = pageAddress();
     const top = this.top();
     if (!isMark(state) || !top) {
@@ -446,6 +447,13 @@ export class Navigator {
       ref.destroy();
     },
   };
+}
+
+/** The dialogs shown, the top one last. */
+function openOverlays(): HTMLIonAlertElement[] {
+  return [...document.querySelectorAll<HTMLIonAlertElement>(OVERLAYS)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
 }
 
 function pageAddress(): string {
