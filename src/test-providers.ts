@@ -1,5 +1,5 @@
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TestTransport } from './app/platform/fakes';
+import { TestTransport } from './testing/fakes';
 import { Transport } from './app/providers/transport';
 
 // Every test gets Ionic and a catalogue whose requests the test answers itself.

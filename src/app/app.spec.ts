@@ -3,7 +3,7 @@ import { MyApp } from './app';
 import { SideMenu } from './components/side-menu/side-menu';
 import { Translator } from './locales/translator';
 import { Navigator } from './platform/navigator';
-import { fakePlatform } from './platform/fakes';
+import { fakePlatform } from '../testing/fakes';
 
 async function start(options: Parameters<typeof fakePlatform>[0]) {
   const fake = fakePlatform(options);

@@ -11,13 +11,14 @@ import {
 } from '@angular/core';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import type { MenuEntry } from './components/side-menu/menu-entry';
 import type { SideMenu } from './components/side-menu/side-menu';
 import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
 import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
-import { AddressBook, Navigator, Screen } from './platform/navigator';
+import { AddressBook, Navigator } from './platform/navigator';
 import { addressOf, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
 import { UnavailablePage } from './pages/unavailable/unavailable';
@@ -26,12 +27,6 @@ import { FilterStore } from './stores/filters';
 import { FilterStore as ProductFilterStore } from './stores/product-filters';
 
 const loadSideMenu = () => import('./components/side-menu/side-menu');
-
-/** One row of the side menu. */
-export interface MenuEntry {
-  title: string;
-  component: Screen;
-}
 
 const addressBook: AddressBook = {
   addressOf,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { pages } from '../pages/pages';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { Navigator } from '../platform/navigator';
 import { InnerContent, type MarkupContent, sanitizeMarkup } from './inner-content';
 import { OpenWord } from './open-word';

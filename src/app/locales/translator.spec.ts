@@ -1,6 +1,6 @@
 import { Translator } from './translator';
 import { locales } from './locales';
-import { translatorIn as translator } from '../platform/fakes';
+import { translatorIn as translator } from '../../testing/fakes';
 
 describe('Translator.lookup', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TestTransport } from '../platform/fakes';
+import { TestTransport } from '../../testing/fakes';
 import { Translator } from '../locales/translator';
 import { FilterStore } from '../stores/filters';
 import { API } from './api-2';

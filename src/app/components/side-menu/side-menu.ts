@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { MenuEntry } from '../../app';
+import type { MenuEntry } from './menu-entry';
 
 /**
  * The side menu of the main window: one row per entry, each closing the menu and opening its screen

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
-import { fakePlatform, TestTransport } from '../../platform/fakes';
+import { fakePlatform, TestTransport } from '../../../testing/fakes';
 import { DistillerySummary } from '../../providers/records';
 import { pages } from '../pages';
 import { DistilleriesListPage, distillerySearchText } from './distilleries-list';

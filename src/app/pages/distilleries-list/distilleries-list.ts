@@ -13,7 +13,7 @@ import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { progressiveRows } from '../../components/loading/progressive-rows';
-import { rowImageSrcset, rowImageURL } from '../../helpers';
+import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';

@@ -14,7 +14,7 @@ import { LoadingContent } from '../../components/loading/loading-content';
 import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
-import { createResizeSrcset, createResizeURL, rowImageSrcset, rowImageURL } from '../../helpers';
+import { createResizeSrcset, createResizeURL, rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';

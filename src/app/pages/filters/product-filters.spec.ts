@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../platform/navigator';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import { FilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';
 import { FiltersPage } from './product-filters';

@@ -3,7 +3,7 @@ import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
-import { fakePlatform, TestTransport } from '../../platform/fakes';
+import { fakePlatform, TestTransport } from '../../../testing/fakes';
 import { ProductDetail } from '../../providers/records';
 import { SETTINGS, settings } from '../../settings';
 import { pages } from '../pages';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
-import { fakePlatform, TestTransport } from '../../platform/fakes';
+import { fakePlatform, TestTransport } from '../../../testing/fakes';
 import { ProductSummary } from '../../providers/records';
 import { FilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';

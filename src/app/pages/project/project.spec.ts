@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { locales } from '../../locales/locales';
 import { Translator } from '../../locales/translator';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../../testing/fakes';
 import { Navigator } from '../../platform/navigator';
 import { SETTINGS, createSettings } from '../../settings';
 import { pages } from '../pages';

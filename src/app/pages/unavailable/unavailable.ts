@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { createHeader } from '../../helpers';
+import { createHeader } from '../../components/header/create-header';
 import { Translator } from '../../locales/translator';
 import { Navigator } from '../../platform/navigator';
 

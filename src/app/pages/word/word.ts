@@ -5,7 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ShareButton } from '../../components/share-button/share-button';
-import { createHeader } from '../../helpers';
+import { createHeader } from '../../components/header/create-header';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Vocabulary } from '../../stores/vocabulary';

@@ -1,5 +1,5 @@
-import { createResizeSrcset, createResizeURL } from './helpers';
-import { settings } from './settings';
+import { createResizeSrcset, createResizeURL } from './image-addresses';
+import { settings } from '../settings';
 
 const proxy = settings.imageProxyAddress;
 const encodedOrigin = encodeURIComponent(settings.catalogueServerOrigin);

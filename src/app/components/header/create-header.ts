@@ -2,40 +2,8 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { percentEncode } from './providers/api-2';
-import { ImageRef, isPresent } from './providers/records';
-import { settings } from './settings';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-
-/**
- * The proxy address of a resized catalogue picture. `path` is the picture's path on the catalogue
- * server; a width or height of zero or none is left out.
- */
-export function createResizeURL(url: string, width?: number, height?: number): string {
-  let address = `${settings.imageProxyAddress}?container=focus&url=${percentEncode(settings.catalogueServerOrigin + url)}`;
-  if (width) address += `&resize_w=${width}`;
-  if (height) address += `&resize_h=${height}`;
-  return address;
-}
-
-/** Twice and three times the height, so that pictures stay sharp on dense screens. */
-export function createResizeSrcset(url: string, height: number): string {
-  return [2, 3].map((density) => `${createResizeURL(url, undefined, height * density)} ${density}x`).join(', ');
-}
-
-/** Height of the small round pictures of list rows. */
-const ROW_IMAGE_HEIGHT = 50;
-
-/** A list row's picture: the logo at row height, or "" for a row without one. */
-export function rowImageURL(logo: ImageRef | null | undefined): string {
-  return isPresent(logo?.path) ? createResizeURL(logo.path, undefined, ROW_IMAGE_HEIGHT) : '';
-}
-
-/** The dense-screen variants of a list row's picture, or "" for a row without one. */
-export function rowImageSrcset(logo: ImageRef | null | undefined): string {
-  return isPresent(logo?.path) ? createResizeSrcset(logo.path, ROW_IMAGE_HEIGHT) : '';
-}
 
 /**
  * The standard header for a screen that builds its layout in code: the menu button, the back button

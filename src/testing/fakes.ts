@@ -1,11 +1,11 @@
 import { Provider } from '@angular/core';
-import { locales } from '../locales/locales';
-import { Translator } from '../locales/translator';
-import { AppPlatform } from './app-platform';
-import { DeviceLanguage } from './device-language';
-import { Handoff } from './handoff';
-import { KeyValueStore } from './key-value-store';
-import { type OutgoingRequest, type Outcome, Transport } from '../providers/transport';
+import { locales } from '../app/locales/locales';
+import { Translator } from '../app/locales/translator';
+import { AppPlatform } from '../app/platform/app-platform';
+import { DeviceLanguage } from '../app/platform/device-language';
+import { Handoff } from '../app/platform/handoff';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { type OutgoingRequest, type Outcome, Transport } from '../app/providers/transport';
 
 /** The platform as tests see it: storage in memory, a given device language, hand-offs and restarts recorded. */
 export class FakeKeyValueStore extends KeyValueStore {
