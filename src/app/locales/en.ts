@@ -31,7 +31,7 @@ export const en: Dictionary = {
   'distilleries.filters.stills.links.vapore': 'ALEMBIC_A_STEAM_BOILERS',
 
   'distillery.title': 'Distillery',
-  'distillery.informations': 'Informations',
+  'distillery.informations': 'Information',
   'distillery.products': 'Products',
   'distillery.phone': 'Phone',
   'distillery.email': 'E-mail',
@@ -111,4 +111,7 @@ export const en: Dictionary = {
   'a11y.search': 'Search',
   'a11y.filters': 'Search settings',
   'a11y.shop': 'Shop',
+
+  'drop-down.cancel': 'Cancel',
+  'drop-down.ok': 'OK',
 };

@@ -72,7 +72,7 @@ describe('Vocabulary order and reads', () => {
     'vocabulary.YOUNG_GRAPPA': 'YOUNG GRAPPA',
     'vocabulary.YOUNG_GRAPPA.plural': 'NO_PLURAL_FOR_THIS_WORD',
   };
-  const vocabulary = () => new Vocabulary(translator('en', { en: dictionary }), lists);
+  const vocabulary = () => new Vocabulary(translator('en', { en: dictionary }), 'en', lists);
 
   it('sorts by plain character codes: "-" before the letters, "_" after them, a beginning first', () => {
     expect(vocabulary().words.map((record) => record.word)).toEqual([

@@ -14,6 +14,7 @@ import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { createResizeSrcset, createResizeURL, rowImageSrcset, rowImageURL } from '../../helpers';
+import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
@@ -93,6 +94,7 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   private readonly api = inject(API);
   private readonly handoff = inject(Handoff);
   private readonly settings = inject(SETTINGS);
+  private readonly language = inject(ContentLanguage).code;
   private reply?: PendingReply;
 
   readonly id: Id;
@@ -101,7 +103,7 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   readonly backgroundImage = signal<Cover | undefined>(undefined);
   readonly tab = signal<'info' | 'products'>('info');
 
-  protected readonly description = computed(() => textIn(this.distillery(), this.t.currentLanguage));
+  protected readonly description = computed(() => textIn(this.distillery(), this.language));
   protected readonly products = computed(() => recordList<ProductRef>(this.distillery().products) ?? []);
   protected readonly venue = computed(() => {
     const d = this.distillery();

@@ -227,7 +227,7 @@ describe('ProductPage navigation and cart', () => {
       header: 'Contatta distilleria',
       inputs: [{ name: 'email', type: 'email', value: '', placeholder: 'e-mail' }],
     });
-    expect((dialog.options.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Cancella', 'Invia']);
+    expect((dialog.options.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Annulla', 'Invia']);
     expect(button(dialog, 0).role).toBe('cancel');
     for (const typed of ['', '   ', 'mario', 'mario@example', 'mario rossi@example.com']) {
       expect(tap(dialog, 1, typed)).toBe(false);

@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { createHeader } from '../../helpers';
+import { contentCode } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Vocabulary } from '../../stores/vocabulary';
@@ -22,8 +23,11 @@ export class WordPage {
 
   constructor() {
     const t = inject(Translator);
-    const id = String(inject(NavParams).get('word') ?? '');
-    const vocabulary = new Vocabulary(t);
+    const params = inject(NavParams);
+    const id = String(params.get('word') ?? '');
+    // The glossary of the text that held the link; the interface language's without one.
+    const language = contentCode(String(params.get('language') ?? t.currentLanguage));
+    const vocabulary = new Vocabulary(t, language);
     const record = vocabulary.wordsAndPlurals.find((candidate) => candidate.word === id);
     // An ID outside the current list has no singular: it is shown itself, as words.
     this.word = record ? record.singular : id.replace(/_/g, ' ');
