@@ -119,9 +119,7 @@ function getPurifier(): Purifier {
 export function sanitizeMarkup(html: string, pictureOrigin?: string): DocumentFragment {
   pictureBase = pictureOrigin?.replace(/\/+$/, '');
   try {
-    return (
-      getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
-    );
+    return getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   } finally {
     pictureBase = undefined;
   }
