@@ -75,8 +75,9 @@ describe('VocabularyHighlighter', () => {
       'it',
     ],
   ])('under an Italian interface links the terms of %s', async (_case, options, text, labels, language) => {
-    const { show, push } = await mount('it', options);
+    const { show, push, element } = await mount('it', options);
     const links = [...(await show(text)).querySelectorAll<HTMLElement>('a[\\[open-word\\]]')];
+    expect(element.querySelector('app-vocabulary-highlighter')?.getAttribute('lang')).toBe(language);
     expect(links.map((link) => link.textContent?.trim())).toEqual(labels);
     links[0].click();
     expect(push).toHaveBeenCalledWith(pages.word, { word: 'GRAPPA', language });

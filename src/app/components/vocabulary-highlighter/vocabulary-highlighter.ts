@@ -29,6 +29,8 @@ const NOTHING: MarkupContent = { html: '', behaviours: [] };
   // The links are inserted markup, out of reach of scoped styles.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Content may be in another language than the page: screen readers should say it in its own.
+  host: { '[attr.lang]': 'textLanguage()' },
 })
 export class VocabularyHighlighter {
   readonly text = input<string | null | undefined>();
@@ -36,7 +38,7 @@ export class VocabularyHighlighter {
 
   private readonly translator = inject(Translator);
   private readonly contentLanguage = inject(ContentLanguage).code;
-  private readonly textLanguage = computed(() => this.language() ?? this.contentLanguage);
+  protected readonly textLanguage = computed(() => this.language() ?? this.contentLanguage);
   private readonly words = computed(() => new Vocabulary(this.translator, this.textLanguage()).wordsAndPlurals);
 
   // An absent or empty text keeps what is shown; the same text again is no change of the input at all.
