@@ -139,7 +139,7 @@ test.describe('grappas', () => {
   });
 
   test('shows a rich grappa in Italian, and a bare one with dashes and no optional rows', async ({ page }) => {
-    await openGrappas(page, { appLanguage: 'it' });
+    await openGrappas(page, { appLanguage: 'it', contentLanguage: 'it' });
     await openFullList(page);
     await openGrappa(page, 'Riserva del Fondatore');
     const screen = topPage(page);

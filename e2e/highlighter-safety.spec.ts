@@ -38,6 +38,9 @@ const HOSTILE = [
   '<map name="m"><area shape="rect" coords="0,0,400,400" href="javascript:window.__hit=\'area\'"></map><img usemap="#m">',
   '<details open ontoggle="window.__hit=\'toggle\'"><summary>grappa</summary></details>',
   '<div popover id="p" onbeforetoggle="window.__hit=\'popover\'">x</div><button popovertarget="p">open</button>',
+  // The app's own classes and ids: a full-screen page layer that would swallow every tap.
+  '<div class="ion-page" id="main-content" style="z-index: 9999">a grappa</div>',
+  "<p>Una grappa <img alt=l'uva src=/pictures/bottle.png onerror=window.__hit=1></p>",
 ];
 
 interface Watch {
@@ -172,4 +175,23 @@ test.describe('hostile descriptions', () => {
       await expect(topPage(page).locator('.row').first()).toBeVisible();
     });
   }
+});
+
+test("a description cannot lay itself over the screen's own controls", async ({ page, recorder }) => {
+  // The app's page class and a full-screen layer: kept, they would take every tap below the header.
+  await describeDistilleriesAs(
+    page,
+    () => '<div class="ion-page" id="main-content"><p class="ion-page">a grappa</p></div><p>more</p>',
+  );
+  await openApp(page, { stored: { appLanguage: 'en', contentLanguage: 'en' } });
+  await topPage(page).locator('.full-list').click();
+  await settled(page);
+  await topPage(page).locator('.row', { hasText: 'Distilleria Alta Val' }).click();
+  await settled(page);
+  const screen = topPage(page);
+  await expect(screen.locator('.company .highlighted [class], .company .highlighted [id]')).toHaveCount(0);
+  await screen.locator('.info-row.phone').click({ timeout: 2000 });
+  expect(await recorder.handoffs()).toEqual(['tel:+39 0424 000001']);
+  await screen.locator('ion-segment-button[value="products"]').click({ timeout: 2000 });
+  await expect(screen.locator('.products .row')).toHaveCount(2);
 });

@@ -6,9 +6,9 @@ import { Navigator } from '../platform/navigator';
 import { InnerContent, type MarkupContent, sanitizeMarkup } from './inner-content';
 import { OpenWord } from './open-word';
 
-function clean(html: string): HTMLElement {
+function clean(html: string, pictureOrigin?: string): HTMLElement {
   const box = document.createElement('div');
-  box.append(sanitizeMarkup(html));
+  box.append(sanitizeMarkup(html, pictureOrigin));
   return box;
 }
 
@@ -79,6 +79,37 @@ describe('sanitizeMarkup', () => {
     }
   });
 
+  it.each([
+    ['a full-screen layer', '<div class="ion-page" style="position:fixed;inset:0">a grappa</div>'],
+    ['a clashing id', '<p id="main-content" class="ion-hide">a grappa</p>'],
+    [
+      'classes on a word link',
+      `<a class="ion-page" id="x" [open-word]="'GRAPPA'" primary><b class="big">GRAPPA</b></a>`,
+    ],
+    ['capitals and odd quoting', '<P CLASS=ion-page ID=\'x\' Style="display:none">a grappa</P>'],
+  ])('keeps no class, id or style of the text: %s', (_case, html) => {
+    const box = clean(html);
+    expect(box.querySelector('[class], [id], [style]')).toBeNull();
+    expect(box.textContent?.toLowerCase()).toContain('grappa');
+    // A word link keeps the markup that makes it one.
+    if (html.includes('open-word')) expect(box.querySelector('a[\\[open-word\\]][primary] b')).not.toBeNull();
+  });
+
+  it.each([
+    ['a path from the origin', '/pictures/a.png', 'https://catalogue.example/pictures/a.png'],
+    ['a path with a query', '/img?id=4&h=40', 'https://catalogue.example/img?id=4&h=40'],
+    ['a path of its own', 'pictures/a.png', 'https://catalogue.example/pictures/a.png'],
+    ['a path that climbs', '../../a.png', 'https://catalogue.example/a.png'],
+    ['an address of another host', '//cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['a full address', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+    ['a blob address', 'blob:https://catalogue.example/x', null],
+  ])('shows a picture whose address is %s against the catalogue origin', (_case, src, shown) => {
+    const picture = clean(`<img src="${src}" alt="x">`, 'https://catalogue.example/').querySelector('img');
+    expect(picture?.getAttribute('src') ?? null).toBe(shown);
+  });
+
   it('keeps ordinary formatting, word links and the allowed addresses', () => {
     const html =
       '<p>Una <b>grappa</b> <i>giovane</i><br><strong>e</strong> <em>secca</em></p><ul><li>uno</li></ul>' +
@@ -129,7 +160,7 @@ describe('InnerContent', () => {
     const label = area.querySelector('a[\\[open-word\\]] b') as HTMLElement;
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     label.dispatchEvent(tap);
-    expect(push).toHaveBeenCalledExactlyOnceWith(pages.word, { word: 'GRAPPA_RISERVA' });
+    expect(push).toHaveBeenCalledExactlyOnceWith(pages.word, { word: 'GRAPPA_RISERVA', language: 'en' });
     expect(tap.defaultPrevented).toBe(true);
 
     const shop = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -1,13 +1,17 @@
 import { Directive, ElementRef, Type, effect, inject, input } from '@angular/core';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { Translator } from '../locales/translator';
 import { Handoff } from '../platform/handoff';
 import { Navigator } from '../platform/navigator';
+import { SETTINGS } from '../settings';
 import { OpenWord, openWord } from './open-word';
 
 /** A piece of markup to show and the behaviours that are live in it. */
 export interface MarkupContent {
   html: string;
   behaviours: readonly Type<unknown>[];
+  /** The language of the text, whose glossary its word links open; the interface language when absent. */
+  language?: string;
 }
 
 const WORD_LINK = 'a[\\[open-word\\]]';
@@ -45,7 +49,11 @@ const CONFIG: Config = {
     'picture',
     'template',
   ],
+  // Catalogue text gets no say in the app's own styles and layout: a class such as "ion-page" would lay
+  // an invisible layer over the screen, an id could clash with the app's own.
   FORBID_ATTR: [
+    'class',
+    'id',
     'style',
     'action',
     'formaction',
@@ -61,7 +69,24 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
 let purifier: Purifier | undefined;
+// Where a picture address without a scheme points: the catalogue's origin, set for each sanitising.
+let pictureBase: string | undefined;
+
+/** A picture's address as shown: http(s) as given, a relative one resolved against the base, else none. */
+function pictureAddress(value: string, base: string | undefined): string | undefined {
+  const address = addressOf(value);
+  if (PICTURE_ADDRESS.test(address)) return value;
+  if (!base || !address || SCHEME.test(address)) return undefined;
+  try {
+    const resolved = new URL(address, `${base}/`);
+    return PICTURE_ADDRESS.test(resolved.href) ? resolved.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function getPurifier(): Purifier {
   if (purifier) return purifier;
@@ -75,8 +100,10 @@ function getPurifier(): Purifier {
       node.removeAttribute('href');
     }
     const src = node.getAttribute('src');
-    if (src !== null && (tag !== 'img' || !PICTURE_ADDRESS.test(addressOf(src)))) {
-      node.removeAttribute('src');
+    if (src !== null) {
+      const address = tag === 'img' ? pictureAddress(src, pictureBase) : undefined;
+      if (address === undefined) node.removeAttribute('src');
+      else if (address !== src) node.setAttribute('src', address);
     }
   });
   purifier = instance;
@@ -85,11 +112,17 @@ function getPurifier(): Purifier {
 
 /**
  * The markup of a descriptive text as it may be shown: ordinary formatting, word links, http(s), mailto
- * and tel links, http(s) pictures; no script, handler, style, frame, form, base, meta or other scheme.
+ * and tel links, http(s) pictures, and pictures addressed relative to `pictureOrigin` (the catalogue's),
+ * made absolute; no script, handler, style, class, id, frame, form, base, meta or other scheme.
  * A fragment rather than a string, so the browser never parses the cleaned markup a second time.
  */
-export function sanitizeMarkup(html: string): DocumentFragment {
-  return getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+export function sanitizeMarkup(html: string, pictureOrigin?: string): DocumentFragment {
+  pictureBase = pictureOrigin?.replace(/\/+$/, '');
+  try {
+    return getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  } finally {
+    pictureBase = undefined;
+  }
 }
 
 /**
@@ -110,15 +143,19 @@ export class InnerContent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly navigator = inject(Navigator);
   private readonly handoff = inject(Handoff);
+  private readonly translator = inject(Translator);
+  private readonly catalogueOrigin = inject(SETTINGS).catalogueServerOrigin;
   private wordLinks = false;
+  private wordLanguage = '';
 
   constructor() {
     effect(() => this.renderTemplate(this.innerContent()));
   }
 
   renderTemplate(content: MarkupContent): void {
-    const fragment = sanitizeMarkup(content.html);
+    const fragment = sanitizeMarkup(content.html, this.catalogueOrigin);
     this.wordLinks = content.behaviours.includes(OpenWord);
+    this.wordLanguage = content.language ?? this.translator.currentLanguage;
     if (this.wordLinks) {
       for (const link of fragment.querySelectorAll(WORD_LINK)) {
         link.setAttribute('role', 'link');
@@ -138,7 +175,7 @@ export class InnerContent {
     if (!link) return;
     if (link.hasAttribute('[open-word]')) {
       event.preventDefault();
-      if (this.wordLinks) openWord(this.navigator, idOf(link));
+      if (this.wordLinks) openWord(this.navigator, idOf(link), this.wordLanguage);
       return;
     }
     const href = link.getAttribute('href');
@@ -153,7 +190,7 @@ export class InnerContent {
     // Other links get a click from the browser on Enter; word links have no address, so they need this.
     if (!link?.hasAttribute('[open-word]')) return;
     event.preventDefault();
-    if (this.wordLinks) openWord(this.navigator, idOf(link));
+    if (this.wordLinks) openWord(this.navigator, idOf(link), this.wordLanguage);
   }
 
   private linkOf(event: Event): HTMLAnchorElement | null {

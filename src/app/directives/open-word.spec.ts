@@ -30,12 +30,12 @@ describe('OpenWord', () => {
   it('pushes the word screen for the ID it holds at the moment of the tap, on its label too', async () => {
     const { push, fixture, element, enter } = await mount();
     (element.querySelector('.label') as HTMLElement).click();
-    expect(push).toHaveBeenLastCalledWith(pages.word, { word: 'ALEMBIC_A_BAIN-MARIE' });
+    expect(push).toHaveBeenLastCalledWith(pages.word, { word: 'ALEMBIC_A_BAIN-MARIE', language: 'en' });
 
     fixture.componentInstance.word.set('BARRIQUE');
     await fixture.whenStable();
     enter('.link');
-    expect(push).toHaveBeenLastCalledWith(pages.word, { word: 'BARRIQUE' });
+    expect(push).toHaveBeenLastCalledWith(pages.word, { word: 'BARRIQUE', language: 'en' });
     expect(push).toHaveBeenCalledTimes(2);
   });
 

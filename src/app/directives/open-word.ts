@@ -1,8 +1,13 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
+import { Translator } from '../locales/translator';
 import { Navigator } from '../platform/navigator';
 import { pages } from '../pages/pages';
 
-/** A word link: a tap on the element (or Enter on it) opens the word screen for the glossary ID it holds. */
+/**
+ * A word link: a tap on the element (or Enter on it) opens the word screen for the glossary ID it holds,
+ * in the glossary of the given language; without one, the interface language's, as the filter screens'
+ * explanations are interface texts.
+ */
 @Directive({
   selector: '[open-word]',
   host: {
@@ -12,11 +17,14 @@ import { pages } from '../pages/pages';
 })
 export class OpenWord {
   readonly word = input.required<string>({ alias: 'open-word' });
+  readonly language = input<string | undefined>(undefined, { alias: 'open-word-language' });
+
   private readonly navigator = inject(Navigator);
+  private readonly translator = inject(Translator);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   openWordPage(): void {
-    openWord(this.navigator, this.word());
+    openWord(this.navigator, this.word(), this.language() ?? this.translator.currentLanguage);
   }
 
   protected openByKey(event: Event): void {
@@ -30,6 +38,7 @@ export class OpenWord {
   }
 }
 
-export function openWord(navigator: Navigator, word: string): void {
-  void navigator.push(pages.word, { word });
+/** Pushes the word screen for an ID of the given language's glossary. */
+export function openWord(navigator: Navigator, word: string, language: string): void {
+  void navigator.push(pages.word, { word, language });
 }

@@ -31,7 +31,7 @@ export const en: Dictionary = {
   'distilleries.filters.stills.links.vapore': 'ALEMBIC_A_STEAM_BOILERS',
 
   'distillery.title': 'Distillery',
-  'distillery.informations': 'Informations',
+  'distillery.informations': 'Information',
   'distillery.products': 'Products',
   'distillery.phone': 'Phone',
   'distillery.email': 'E-mail',
@@ -116,4 +116,7 @@ export const en: Dictionary = {
   'share.failed': 'The link could not be copied',
   'unavailable.message': 'This screen could not be opened. Check the connection and try again.',
   'unavailable.try-again': 'Try again',
+
+  'drop-down.cancel': 'Cancel',
+  'drop-down.ok': 'OK',
 };

@@ -1,7 +1,7 @@
-// English glossary: for each ID its singular, its plural and its meaning.
-// Multi-word terms whose last word is a term of its own get an ID that sorts after that word
-// (POMACE_FRESH, DISTILLATION_BATCH): the highlighter then links the single word first and
-// never drops a later term inside an earlier link.
+// English glossary: for each ID its singular, its plural and its meaning. An ID spells its singular
+// (FRESH_POMACE, BATCH_DISTILLATION), so the list stands in the order of its words; the still types
+// and the grappa categories keep the IDs that the filter screens link to. Where a phrase sorts
+// before a word inside it, the highlighter links the phrase whole.
 export const glossaryEn: Record<string, string> = {
   'vocabulary.ACACIA': 'ACACIA',
   'vocabulary.ACACIA.plural': 'ACACIAS',
@@ -16,17 +16,17 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.AGED': 'AGED',
   'vocabulary.AGED.plural': 'AGED',
   'vocabulary.AGED.meaning':
-    'On a grappa label (vecchia or invecchiata in Italian), the word reserved for a grappa kept at least 12 months in wooden casks under customs control.',
+    'On a grappa label (vecchia or invecchiata in Italian), the word reserved for a grappa kept at least 12 months in wood, in ageing rooms or warehouses sealed under excise control.',
 
   'vocabulary.AGED_GRAPPA': 'AGED GRAPPA',
   'vocabulary.AGED_GRAPPA.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.AGED_GRAPPA.meaning':
-    'A grappa aged at least 12 months in wood, in casks sealed under customs control; the label may read vecchia or invecchiata. The wood gives it colour, softness and notes of vanilla, spice and dried fruit.',
+    'A grappa aged at least 12 months in wood, in ageing rooms or warehouses sealed under excise control; the label may read vecchia or invecchiata. The wood gives it colour, softness and notes of vanilla, spice and dried fruit.',
 
   'vocabulary.AGEING': 'AGEING',
   'vocabulary.AGEING.plural': 'AGEING',
   'vocabulary.AGEING.meaning':
-    'Keeping grappa in wooden casks so that wood and air slowly change it: colour, roundness, vanilla, spice, dried fruit. Any ageing that the label claims takes place in sealed casks under customs control, and only the time in wood counts.',
+    'Keeping grappa in wooden casks so that wood and air slowly change it: colour, roundness, vanilla, spice, dried fruit. Any ageing that the label claims takes place in ageing rooms or warehouses sealed under excise control, and only the time in wood counts.',
 
   'vocabulary.ALEMBIC': 'ALEMBIC',
   'vocabulary.ALEMBIC.plural': 'ALEMBICS',
@@ -61,7 +61,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.ALCOHOLMETER': 'ALCOHOLMETER',
   'vocabulary.ALCOHOLMETER.plural': 'ALCOHOLMETERS',
   'vocabulary.ALCOHOLMETER.meaning':
-    'A glass float graduated in percent by volume: dipped in the spirit at a set temperature, it reads the alcohol content. The distiller watches it to decide the cuts.',
+    'A glass float graduated in percent by volume: dipped in the spirit at a set temperature, it shows the alcohol content on its scale. The distiller watches it to decide the cuts.',
 
   'vocabulary.ANGELS_SHARE': "ANGELS' SHARE",
   'vocabulary.ANGELS_SHARE.plural': "ANGELS' SHARE",
@@ -76,7 +76,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.AROMATIC_GRAPE': 'AROMATIC GRAPE',
   'vocabulary.AROMATIC_GRAPE.plural': 'AROMATIC GRAPES',
   'vocabulary.AROMATIC_GRAPE.meaning':
-    'A grape variety whose berries are rich in terpenes that smell of flowers and fruit, such as Moscato, Malvasia, Traminer or Brachetto. Their pomace gives aromatic grappas.',
+    'A grape variety, such as Moscato, Malvasia, Traminer or Brachetto, whose berries are rich in terpenes that smell of flowers and fruit. Its pomace gives aromatic grappas.',
 
   'vocabulary.ASH': 'ASH',
   'vocabulary.ASH.plural': 'ASH',
@@ -106,7 +106,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.BONDED_WAREHOUSE': 'BONDED WAREHOUSE',
   'vocabulary.BONDED_WAREHOUSE.plural': 'BONDED WAREHOUSES',
   'vocabulary.BONDED_WAREHOUSE.meaning':
-    'Premises under customs control where spirit is held before excise duty is paid; deposito fiscale in Italian. Every distillery is one, and the ageing a label claims happens there.',
+    'Premises under excise control where spirit is made and held before excise duty is paid; deposito fiscale in Italian. Every distillery is one, and the ageing a label claims happens there, in rooms or warehouses that the authorities seal.',
 
   'vocabulary.BOTTLER': 'BOTTLER',
   'vocabulary.BOTTLER.plural': 'BOTTLERS',
@@ -183,19 +183,19 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.DISTILLATION.meaning':
     'Separating alcohol and aromas from the fermented pomace by heat: they boil before water, rise as vapour and are condensed. For grappa the law requires a strength below 86% vol, so that the spirit keeps the character of the grape.',
 
-  'vocabulary.DISTILLATION_BATCH': 'BATCH DISTILLATION',
-  'vocabulary.DISTILLATION_BATCH.plural': 'BATCH DISTILLATIONS',
-  'vocabulary.DISTILLATION_BATCH.meaning':
+  'vocabulary.BATCH_DISTILLATION': 'BATCH DISTILLATION',
+  'vocabulary.BATCH_DISTILLATION.plural': 'BATCH DISTILLATIONS',
+  'vocabulary.BATCH_DISTILLATION.meaning':
     'Distillation in separate loads: the still is filled, the pomace distilled and the spent pomace removed before the next load. It lets the distiller cut heads and tails by hand; the method of most artisan houses.',
 
-  'vocabulary.DISTILLATION_CONTINUOUS': 'CONTINUOUS DISTILLATION',
-  'vocabulary.DISTILLATION_CONTINUOUS.plural': 'CONTINUOUS DISTILLATIONS',
-  'vocabulary.DISTILLATION_CONTINUOUS.meaning':
+  'vocabulary.CONTINUOUS_DISTILLATION': 'CONTINUOUS DISTILLATION',
+  'vocabulary.CONTINUOUS_DISTILLATION.plural': 'CONTINUOUS DISTILLATIONS',
+  'vocabulary.CONTINUOUS_DISTILLATION.meaning':
     'Distillation in which the pomace goes in and the spent pomace comes out without stopping, while steam strips the alcohol; the vapours are then refined in columns. Suited to large volumes.',
 
-  'vocabulary.DISTILLATION_VACUUM': 'VACUUM DISTILLATION',
-  'vocabulary.DISTILLATION_VACUUM.plural': 'VACUUM DISTILLATIONS',
-  'vocabulary.DISTILLATION_VACUUM.meaning':
+  'vocabulary.VACUUM_DISTILLATION': 'VACUUM DISTILLATION',
+  'vocabulary.VACUUM_DISTILLATION.plural': 'VACUUM DISTILLATIONS',
+  'vocabulary.VACUUM_DISTILLATION.meaning':
     'Distillation at reduced pressure, so that the pomace boils at a lower temperature; some distillers use it to keep the delicate scents of aromatic grapes.',
 
   'vocabulary.DISTILLER': 'DISTILLER',
@@ -216,7 +216,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.ESTER': 'ESTER',
   'vocabulary.ESTER.plural': 'ESTERS',
   'vocabulary.ESTER.meaning':
-    'Fragrant compounds formed from alcohols and acids, such as ethyl acetate. In balance they give fruit and flowers; in excess, a smell of solvent.',
+    'A fragrant compound formed from an alcohol and an acid, such as ethyl acetate. In balance, esters give fruit and flowers; in excess, a smell of solvent.',
 
   'vocabulary.FERMENTATION': 'FERMENTATION',
   'vocabulary.FERMENTATION.plural': 'FERMENTATIONS',
@@ -235,21 +235,21 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.FUSEL_OIL': 'FUSEL OIL',
   'vocabulary.FUSEL_OIL.plural': 'FUSEL OILS',
   'vocabulary.FUSEL_OIL.meaning':
-    'Higher alcohols, heavier than ethanol, that gather in the tails. A trace adds body; too much gives a heavy, oily smell.',
+    'A mixture of higher alcohols, heavier than ethanol, that gathers in the tails. A trace adds body; too much gives a heavy, oily smell.',
 
   'vocabulary.GEOGRAPHICAL_INDICATION': 'GEOGRAPHICAL INDICATION',
   'vocabulary.GEOGRAPHICAL_INDICATION.plural': 'GEOGRAPHICAL INDICATIONS',
   'vocabulary.GEOGRAPHICAL_INDICATION.meaning':
     'A name protected by European law that ties a product to its place of origin. Grappa is one, and so are the regional names, such as Grappa trentina or Grappa di Barolo.',
 
-  'vocabulary.GRAPE_SEEDS': 'GRAPE SEED',
-  'vocabulary.GRAPE_SEEDS.plural': 'GRAPE SEEDS',
-  'vocabulary.GRAPE_SEEDS.meaning':
-    'The pips of the grape, left in the pomace. They hold oil and tannin; after distillation they are often pressed for grape seed oil.',
+  'vocabulary.GRAPE_SEED': 'GRAPE SEED',
+  'vocabulary.GRAPE_SEED.plural': 'GRAPE SEEDS',
+  'vocabulary.GRAPE_SEED.meaning':
+    'The pip of the grape, left in the pomace. Seeds hold oil and tannin; after distillation they are often pressed for grape seed oil.',
 
-  'vocabulary.GRAPE_SKINS': 'GRAPE SKIN',
-  'vocabulary.GRAPE_SKINS.plural': 'GRAPE SKINS',
-  'vocabulary.GRAPE_SKINS.meaning':
+  'vocabulary.GRAPE_SKIN': 'GRAPE SKIN',
+  'vocabulary.GRAPE_SKIN.plural': 'GRAPE SKINS',
+  'vocabulary.GRAPE_SKIN.meaning':
     'The outer layer of the berry and the main part of pomace. It holds most of the aromas that distillation carries into the grappa.',
 
   'vocabulary.GRAPE_VARIETY': 'GRAPE VARIETY',
@@ -262,17 +262,17 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.GRAPPA.meaning':
     'The Italian spirit of grape pomace. By law it is made in Italy from grapes grown and vinified in Italy, distilled from the pomace itself by steam or with water added, with a limited share of lees, and sold at no less than 37.5% vol. The name is a protected geographical indication.',
 
-  'vocabulary.GRAPPA_AGED_AROMATIC': 'AROMATIC AGED GRAPPA',
+  'vocabulary.GRAPPA_AGED_AROMATIC': 'GRAPPA AGED AROMATIC',
   'vocabulary.GRAPPA_AGED_AROMATIC.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_AGED_AROMATIC.meaning':
-    'An aged grappa, at least 12 months in wood under customs control, made from the pomace of aromatic grapes: the floral scent of the grape meets the warmth of the wood.',
+    'An aged grappa, at least 12 months in wood under excise control, made from the pomace of aromatic grapes: the floral scent of the grape meets the warmth of the wood.',
 
   'vocabulary.GRAPPA_AGED_IN_WOOD': 'GRAPPA REFINED IN WOOD',
   'vocabulary.GRAPPA_AGED_IN_WOOD.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_AGED_IN_WOOD.meaning':
     'A grappa that has spent some time in wood, but less than 12 months: enough to take a light colour and soften, too little to be called aged. In Italian, affinata in legno.',
 
-  'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC': 'AROMATIC GRAPPA REFINED IN WOOD',
+  'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC': 'GRAPPA AROMATIC REFINED IN WOOD',
   'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC.meaning':
     'A grappa from aromatic grapes refined in wood for less than 12 months, joining flowers and fruit with a first touch of wood.',
@@ -280,7 +280,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE': "GRAPPA DELL'ALTO ADIGE",
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE.plural': "GRAPPA DELL'ALTO ADIGE",
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE.meaning':
-    'Geographical indication for grappa from pomace of grapes grown and vinified in South Tyrol, distilled and made there; in German, Südtiroler Grappa.',
+    'Geographical indication for grappa distilled in South Tyrol from the pomace of grapes grown and vinified in the region, and bottled there where its rules say so; in German, Südtiroler Grappa.',
 
   'vocabulary.GRAPPA_DI_BAROLO': 'GRAPPA DI BAROLO',
   'vocabulary.GRAPPA_DI_BAROLO.plural': 'GRAPPA DI BAROLO',
@@ -292,7 +292,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.GRAPPA_DI_MARSALA.meaning':
     'Geographical indication for grappa from the pomace of the grapes of Marsala wine, in western Sicily.',
 
-  'vocabulary.GRAPPA_FLAVORED': 'FLAVOURED GRAPPA',
+  'vocabulary.GRAPPA_FLAVORED': 'GRAPPA FLAVOURED',
   'vocabulary.GRAPPA_FLAVORED.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_FLAVORED.meaning':
     'A grappa flavoured with plants, fruit or natural flavourings, such as rue, juniper, bilberry or herbs, usually by infusion; the flavour is named on the label.',
@@ -300,42 +300,42 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.GRAPPA_FRIULANA': 'GRAPPA FRIULANA',
   'vocabulary.GRAPPA_FRIULANA.plural': 'GRAPPA FRIULANA',
   'vocabulary.GRAPPA_FRIULANA.meaning':
-    'Geographical indication for grappa from pomace of grapes grown and vinified in Friuli, distilled and made there; also Grappa del Friuli.',
+    'Geographical indication for grappa distilled in Friuli Venezia Giulia from the pomace of grapes grown and vinified in the region, and bottled there where its rules say so; also Grappa del Friuli.',
 
   'vocabulary.GRAPPA_LOMBARDA': 'GRAPPA LOMBARDA',
   'vocabulary.GRAPPA_LOMBARDA.plural': 'GRAPPA LOMBARDA',
   'vocabulary.GRAPPA_LOMBARDA.meaning':
-    'Geographical indication for grappa from pomace of grapes grown and vinified in Lombardy, distilled and made there; also Grappa di Lombardia.',
+    'Geographical indication for grappa distilled in Lombardy from the pomace of grapes grown and vinified in the region, and bottled there where its rules say so; also Grappa di Lombardia.',
 
   'vocabulary.GRAPPA_PIEMONTESE': 'GRAPPA PIEMONTESE',
   'vocabulary.GRAPPA_PIEMONTESE.plural': 'GRAPPA PIEMONTESE',
   'vocabulary.GRAPPA_PIEMONTESE.meaning':
-    'Geographical indication for grappa from pomace of grapes grown and vinified in Piedmont, distilled and made there; also Grappa del Piemonte.',
+    'Geographical indication for grappa distilled in Piedmont from the pomace of grapes grown and vinified in the region, and bottled there where its rules say so; also Grappa del Piemonte.',
 
   'vocabulary.GRAPPA_RISERVA': 'GRAPPA RISERVA',
   'vocabulary.GRAPPA_RISERVA.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_RISERVA.meaning':
-    'A grappa aged at least 18 months in wood, in casks sealed under customs control; the label may read riserva or stravecchia. Deep in colour, round and complex.',
+    'A grappa aged at least 18 months in wood, in ageing rooms or warehouses sealed under excise control; the label may read riserva or stravecchia. Deep in colour, round and complex.',
 
-  'vocabulary.GRAPPA_RISERVA_AROMATIC': 'AROMATIC GRAPPA RISERVA',
+  'vocabulary.GRAPPA_RISERVA_AROMATIC': 'GRAPPA AROMATIC RISERVA',
   'vocabulary.GRAPPA_RISERVA_AROMATIC.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_RISERVA_AROMATIC.meaning':
-    'A riserva, at least 18 months in wood under customs control, made from the pomace of aromatic grapes such as Moscato or Traminer.',
+    'A riserva, at least 18 months in wood under excise control, made from the pomace of aromatic grapes such as Moscato or Traminer.',
 
   'vocabulary.GRAPPA_SICILIANA': 'GRAPPA SICILIANA',
   'vocabulary.GRAPPA_SICILIANA.plural': 'GRAPPA SICILIANA',
   'vocabulary.GRAPPA_SICILIANA.meaning':
-    'Geographical indication for grappa from pomace of grapes grown and vinified in Sicily, distilled and made there; also Grappa di Sicilia.',
+    'Geographical indication for grappa distilled in Sicily from the pomace of grapes grown and vinified in the region, and bottled there where its rules say so; also Grappa di Sicilia.',
 
   'vocabulary.GRAPPA_TRENTINA': 'GRAPPA TRENTINA',
   'vocabulary.GRAPPA_TRENTINA.plural': 'GRAPPA TRENTINA',
   'vocabulary.GRAPPA_TRENTINA.meaning':
-    'Geographical indication for grappa from pomace of grapes grown and vinified in Trentino, distilled and made there; also Grappa del Trentino.',
+    'Geographical indication for grappa distilled in Trentino from the pomace of grapes grown and vinified in the region, and bottled there where its rules say so; also Grappa del Trentino.',
 
   'vocabulary.GRAPPA_VENETA': 'GRAPPA VENETA',
   'vocabulary.GRAPPA_VENETA.plural': 'GRAPPA VENETA',
   'vocabulary.GRAPPA_VENETA.meaning':
-    'Geographical indication for grappa from pomace of grapes grown and vinified in the Veneto, distilled and made there; also Grappa del Veneto.',
+    'Geographical indication for grappa distilled in the Veneto from the pomace of grapes grown and vinified in the region, and bottled there where its rules say so; also Grappa del Veneto.',
 
   'vocabulary.HEADS': 'HEADS',
   'vocabulary.HEADS.plural': 'HEADS',
@@ -380,7 +380,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.MALVASIA': 'MALVASIA',
   'vocabulary.MALVASIA.plural': 'MALVASIA',
   'vocabulary.MALVASIA.meaning':
-    'A family of grape varieties grown from Friuli to Sicily, several of them aromatic; the pomace of aromatic Malvasia gives perfumed grappas.',
+    'A family of grape varieties grown from Friuli Venezia Giulia to Sicily, several of them aromatic; the pomace of aromatic Malvasia gives perfumed grappas.',
 
   'vocabulary.MASTER_DISTILLER': 'MASTER DISTILLER',
   'vocabulary.MASTER_DISTILLER.plural': 'MASTER DISTILLERS',
@@ -437,29 +437,29 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.POMACE.meaning':
     'What is left of the grapes after pressing or after the wine is drawn off: skins, seeds and a few stalks, still holding sugar or wine and aromas. The raw material of grappa, distilled as fresh as possible.',
 
-  'vocabulary.POMACE_FERMENTED': 'FERMENTED POMACE',
-  'vocabulary.POMACE_FERMENTED.plural': 'FERMENTED POMACES',
-  'vocabulary.POMACE_FERMENTED.meaning':
+  'vocabulary.FERMENTED_POMACE': 'FERMENTED POMACE',
+  'vocabulary.FERMENTED_POMACE.plural': 'FERMENTED POMACES',
+  'vocabulary.FERMENTED_POMACE.meaning':
     'Pomace of red grapes, fermented with the juice during winemaking. After the wine is drawn off it holds wine and alcohol and can go to the still at once.',
 
-  'vocabulary.POMACE_FRESH': 'FRESH POMACE',
-  'vocabulary.POMACE_FRESH.plural': 'FRESH POMACES',
-  'vocabulary.POMACE_FRESH.meaning':
-    'Pomace distilled within days of the pressing, before it spoils. Freshness decides the quality of a grappa, so distilleries work mostly in the weeks of the vintage and the months after.',
+  'vocabulary.FRESH_POMACE': 'FRESH POMACE',
+  'vocabulary.FRESH_POMACE.plural': 'FRESH POMACES',
+  'vocabulary.FRESH_POMACE.meaning':
+    'Pomace distilled soon after pressing, before it can spoil; virgin pomace goes to the still once it has fermented, and ensiling keeps pomace sound while it waits its turn. Freshness shapes the quality of a grappa, so distilleries work mostly in the weeks of the vintage and the months after.',
 
-  'vocabulary.POMACE_SEMI_FERMENTED': 'SEMI-FERMENTED POMACE',
-  'vocabulary.POMACE_SEMI_FERMENTED.plural': 'SEMI-FERMENTED POMACES',
-  'vocabulary.POMACE_SEMI_FERMENTED.meaning':
+  'vocabulary.SEMIFERMENTED_POMACE': 'SEMIFERMENTED POMACE',
+  'vocabulary.SEMIFERMENTED_POMACE.plural': 'SEMIFERMENTED POMACES',
+  'vocabulary.SEMIFERMENTED_POMACE.meaning':
     'Pomace drawn off while fermentation is under way, as for rosé wines or short macerations. It holds some alcohol and some sugar, and finishes fermenting before distillation.',
 
-  'vocabulary.POMACE_SPENT': 'SPENT POMACE',
-  'vocabulary.POMACE_SPENT.plural': 'SPENT POMACES',
-  'vocabulary.POMACE_SPENT.meaning':
+  'vocabulary.SPENT_POMACE': 'SPENT POMACE',
+  'vocabulary.SPENT_POMACE.plural': 'SPENT POMACES',
+  'vocabulary.SPENT_POMACE.meaning':
     'Pomace after distillation, stripped of its alcohol. It is dried and used as fuel or compost, or to extract grape seed oil and tartaric acid.',
 
-  'vocabulary.POMACE_VIRGIN': 'VIRGIN POMACE',
-  'vocabulary.POMACE_VIRGIN.plural': 'VIRGIN POMACES',
-  'vocabulary.POMACE_VIRGIN.meaning':
+  'vocabulary.VIRGIN_POMACE': 'VIRGIN POMACE',
+  'vocabulary.VIRGIN_POMACE.plural': 'VIRGIN POMACES',
+  'vocabulary.VIRGIN_POMACE.meaning':
     'Pomace of white grapes pressed before fermentation. It holds sugar but no alcohol, so it must be fermented, usually in sealed silos, before it can be distilled.',
 
   'vocabulary.REDUCTION': 'REDUCTION',
@@ -470,7 +470,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.RISERVA': 'RISERVA',
   'vocabulary.RISERVA.plural': 'RISERVAS',
   'vocabulary.RISERVA.meaning':
-    'On a grappa label, a term reserved by Italian law for grappa aged at least 18 months in wood under customs control; stravecchia means the same.',
+    'On a grappa label, a term reserved by Italian law for grappa aged at least 18 months in wood under excise control; stravecchia means the same.',
 
   'vocabulary.SERVING_TEMPERATURE': 'SERVING TEMPERATURE',
   'vocabulary.SERVING_TEMPERATURE.plural': 'SERVING TEMPERATURES',
@@ -485,7 +485,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.SPIRIT': 'SPIRIT',
   'vocabulary.SPIRIT.plural': 'SPIRITS',
   'vocabulary.SPIRIT.meaning':
-    'A drink made by distilling a fermented raw material, with at least 15% vol of alcohol under European law; grappa is the spirit of grape pomace.',
+    'A drink made by distilling a fermented raw material; grappa is the spirit of grape pomace and is sold at no less than 37.5% vol. The 15% vol of European law is the least for any spirit drink, not for spirits such as grappa.',
 
   'vocabulary.STAINLESS_STEEL': 'STAINLESS STEEL',
   'vocabulary.STAINLESS_STEEL.plural': 'STAINLESS STEEL',
@@ -495,12 +495,12 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.STALK': 'STALK',
   'vocabulary.STALK.plural': 'STALKS',
   'vocabulary.STALK.meaning':
-    'The woody stems of the bunch. They are mostly removed before winemaking, as in the still they give green, bitter notes.',
+    'The woody stem of the bunch. Stalks are mostly removed before winemaking, as in the still they give green, bitter notes.',
 
   'vocabulary.STAVE': 'STAVE',
   'vocabulary.STAVE.plural': 'STAVES',
   'vocabulary.STAVE.meaning':
-    'One of the curved wooden boards that form a cask. Its wood, grain and seasoning in the open air decide what the cask gives.',
+    'One of the curved wooden boards that form a cask. Its wood, grain and seasoning in the open air determine what the cask gives.',
 
   'vocabulary.STEAM': 'STEAM',
   'vocabulary.STEAM.plural': 'STEAM',
@@ -515,17 +515,17 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.STRAVECCHIA': 'STRAVECCHIA',
   'vocabulary.STRAVECCHIA.plural': 'STRAVECCHIA',
   'vocabulary.STRAVECCHIA.meaning':
-    'Literally very old: a label term equal to riserva, for a grappa aged at least 18 months in wood under customs control.',
+    'Literally very old: a label term equal to riserva, for a grappa aged at least 18 months in wood under excise control.',
 
   'vocabulary.SWAN_NECK': 'SWAN NECK',
   'vocabulary.SWAN_NECK.plural': 'SWAN NECKS',
   'vocabulary.SWAN_NECK.meaning':
-    'The curved pipe that carries the vapours from the top of an alembic to the condenser. Its slope decides how much of the heavier vapour runs back into the boiler.',
+    'The curved pipe that carries the vapours from the top of an alembic to the condenser. Its slope determines how much of the heavier vapour runs back into the boiler.',
 
   'vocabulary.TAILS': 'TAILS',
   'vocabulary.TAILS.plural': 'TAILS',
   'vocabulary.TAILS.meaning':
-    'The last part of the distillate, low in alcohol and heavy with higher alcohols and fatty compounds that smell of cooked and rancid notes. It is separated from the heart.',
+    'The last part of the distillate, low in alcohol and heavy with higher alcohols and fatty compounds that smell cooked and rancid. It is separated from the heart.',
 
   'vocabulary.TASTING_GLASS': 'TASTING GLASS',
   'vocabulary.TASTING_GLASS.plural': 'TASTING GLASSES',
@@ -562,7 +562,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.YOUNG_GRAPPA.meaning':
     'A grappa bottled without ageing in wood, after a rest in stainless steel or glass. Clear and colourless, it shows the pure scent of the pomace; in Italian, giovane or bianca.',
 
-  'vocabulary.YOUNG_GRAPPA_AROMATIC': 'AROMATIC YOUNG GRAPPA',
+  'vocabulary.YOUNG_GRAPPA_AROMATIC': 'YOUNG AROMATIC GRAPPA',
   'vocabulary.YOUNG_GRAPPA_AROMATIC.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.YOUNG_GRAPPA_AROMATIC.meaning':
     'A young grappa from the pomace of aromatic grapes such as Moscato, Malvasia, Traminer or Brachetto, with intense scents of flowers and fruit.',

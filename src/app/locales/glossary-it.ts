@@ -1,6 +1,6 @@
-// Italian glossary: for each ID its singular, its plural and its meaning.
-// Multi-word terms begin with a term of their own (VINACCIA_FRESCA, ROVERE_DI_SLAVONIA), whose ID
-// sorts first: the highlighter links that word and never drops a later term inside an earlier link.
+// Italian glossary: for each ID its singular, its plural and its meaning. An ID spells its singular
+// (VINACCIA_FRESCA, ROVERE_DI_SLAVONIA); the grappa categories keep the IDs that the category
+// screen links to.
 export const glossaryIt: Record<string, string> = {
   'vocabulary.ACACIA': 'ACACIA',
   'vocabulary.ACACIA.plural': 'ACACIE',
@@ -15,7 +15,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.ACQUAVITE': 'ACQUAVITE',
   'vocabulary.ACQUAVITE.plural': 'ACQUAVITI',
   'vocabulary.ACQUAVITE.meaning':
-    'Bevanda ottenuta distillando una materia prima fermentata: vino, frutta, cereali o, per la grappa, vinaccia. Per la legge europea ha almeno 15% vol di alcol.',
+    'Bevanda ottenuta distillando una materia prima fermentata: vino, frutta, cereali o, per la grappa, vinaccia. La grappa si vende ad almeno 37,5% vol; il 15% vol della legge europea è il minimo di ogni bevanda spiritosa, non delle acquaviti.',
 
   'vocabulary.ACQUAVITE_D_UVA': "ACQUAVITE D'UVA",
   'vocabulary.ACQUAVITE_D_UVA.plural': "ACQUAVITI D'UVA",
@@ -60,7 +60,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.ALCOLOMETRO': 'ALCOLOMETRO',
   'vocabulary.ALCOLOMETRO.plural': 'ALCOLOMETRI',
   'vocabulary.ALCOLOMETRO.meaning':
-    'Galleggiante di vetro graduato in percento in volume: immerso nel distillato a una temperatura data, ne legge il grado. Il distillatore lo osserva per decidere i tagli.',
+    'Galleggiante di vetro graduato in percento in volume: immerso nel distillato a una temperatura data, ne indica il grado sulla sua scala. Il distillatore lo osserva per decidere i tagli.',
 
   'vocabulary.ANNATA': 'ANNATA',
   'vocabulary.ANNATA.plural': 'ANNATE',
@@ -80,7 +80,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.BARRIQUE': 'BARRIQUE',
   'vocabulary.BARRIQUE.plural': 'BARRIQUE',
   'vocabulary.BARRIQUE.meaning':
-    "Piccola botte di rovere da circa 225 litri, di origine bordolese. L'alto rapporto tra legno e distillato cede in fretta colore, vaniglia, tostatura e tannini. Come categoria indica la grappa affinata o invecchiata in barrique, spesso di rovere francese.",
+    "Piccola botte di rovere da circa 225 litri, di origine bordolese. Per l'alto rapporto tra legno e distillato dà in fretta colore, vaniglia, tostatura e tannini. Come categoria indica la grappa affinata o invecchiata in barrique, spesso di rovere francese.",
 
   'vocabulary.BICCHIERE_A_TULIPANO': 'BICCHIERE A TULIPANO',
   'vocabulary.BICCHIERE_A_TULIPANO.plural': 'BICCHIERI A TULIPANO',
@@ -140,7 +140,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.COLLO_DI_CIGNO': 'COLLO DI CIGNO',
   'vocabulary.COLLO_DI_CIGNO.plural': 'COLLI DI CIGNO',
   'vocabulary.COLLO_DI_CIGNO.meaning':
-    "Il tubo ricurvo che porta i vapori dalla sommità dell'alambicco al condensatore. La sua pendenza decide quanta parte dei vapori più pesanti ricade nella caldaia.",
+    "Il tubo ricurvo che porta i vapori dalla sommità dell'alambicco al condensatore. La sua pendenza determina quanta parte dei vapori più pesanti ricade nella caldaia.",
 
   'vocabulary.COLONNA': 'COLONNA',
   'vocabulary.COLONNA.plural': 'COLONNE',
@@ -215,7 +215,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.DOGA': 'DOGA',
   'vocabulary.DOGA.plural': 'DOGHE',
   'vocabulary.DOGA.meaning':
-    "Ciascuna delle assi di legno ricurve che formano la botte. Il legno, la grana e la stagionatura all'aperto decidono che cosa la botte cederà.",
+    "Ciascuna delle assi di legno ricurve che formano la botte. Il legno, la grana e la stagionatura all'aperto determinano ciò che la botte darà alla grappa.",
 
   'vocabulary.FECCIA': 'FECCIA',
   'vocabulary.FECCIA.plural': 'FECCE',
@@ -265,7 +265,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE': "GRAPPA DELL'ALTO ADIGE",
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE.plural': "GRAPPE DELL'ALTO ADIGE",
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE.meaning':
-    'Indicazione geografica della grappa da vinacce di uve coltivate e vinificate in Alto Adige, distillata e prodotta sul posto; in tedesco Südtiroler Grappa.',
+    'Indicazione geografica della grappa distillata in Alto Adige da vinacce di uve coltivate e vinificate nella regione, e lì imbottigliata dove il disciplinare lo prevede; in tedesco Südtiroler Grappa.',
 
   'vocabulary.GRAPPA_DI_BAROLO': 'GRAPPA DI BAROLO',
   'vocabulary.GRAPPA_DI_BAROLO.plural': 'GRAPPE DI BAROLO',
@@ -280,32 +280,32 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.GRAPPA_FRIULANA': 'GRAPPA FRIULANA',
   'vocabulary.GRAPPA_FRIULANA.plural': 'GRAPPE FRIULANE',
   'vocabulary.GRAPPA_FRIULANA.meaning':
-    'Indicazione geografica della grappa da vinacce di uve coltivate e vinificate in Friuli, distillata e prodotta sul posto; detta anche Grappa del Friuli.',
+    'Indicazione geografica della grappa distillata in Friuli Venezia Giulia da vinacce di uve coltivate e vinificate nella regione, e lì imbottigliata dove il disciplinare lo prevede; detta anche Grappa del Friuli.',
 
   'vocabulary.GRAPPA_LOMBARDA': 'GRAPPA LOMBARDA',
   'vocabulary.GRAPPA_LOMBARDA.plural': 'GRAPPE LOMBARDE',
   'vocabulary.GRAPPA_LOMBARDA.meaning':
-    'Indicazione geografica della grappa da vinacce di uve coltivate e vinificate in Lombardia, distillata e prodotta sul posto; detta anche Grappa di Lombardia.',
+    'Indicazione geografica della grappa distillata in Lombardia da vinacce di uve coltivate e vinificate nella regione, e lì imbottigliata dove il disciplinare lo prevede; detta anche Grappa di Lombardia.',
 
   'vocabulary.GRAPPA_PIEMONTESE': 'GRAPPA PIEMONTESE',
   'vocabulary.GRAPPA_PIEMONTESE.plural': 'GRAPPE PIEMONTESI',
   'vocabulary.GRAPPA_PIEMONTESE.meaning':
-    'Indicazione geografica della grappa da vinacce di uve coltivate e vinificate in Piemonte, distillata e prodotta sul posto; detta anche Grappa del Piemonte.',
+    'Indicazione geografica della grappa distillata in Piemonte da vinacce di uve coltivate e vinificate nella regione, e lì imbottigliata dove il disciplinare lo prevede; detta anche Grappa del Piemonte.',
 
   'vocabulary.GRAPPA_SICILIANA': 'GRAPPA SICILIANA',
   'vocabulary.GRAPPA_SICILIANA.plural': 'GRAPPE SICILIANE',
   'vocabulary.GRAPPA_SICILIANA.meaning':
-    'Indicazione geografica della grappa da vinacce di uve coltivate e vinificate in Sicilia, distillata e prodotta sul posto; detta anche Grappa di Sicilia.',
+    'Indicazione geografica della grappa distillata in Sicilia da vinacce di uve coltivate e vinificate nella regione, e lì imbottigliata dove il disciplinare lo prevede; detta anche Grappa di Sicilia.',
 
   'vocabulary.GRAPPA_TRENTINA': 'GRAPPA TRENTINA',
   'vocabulary.GRAPPA_TRENTINA.plural': 'GRAPPE TRENTINE',
   'vocabulary.GRAPPA_TRENTINA.meaning':
-    'Indicazione geografica della grappa da vinacce di uve coltivate e vinificate in Trentino, distillata e prodotta sul posto; detta anche Grappa del Trentino.',
+    'Indicazione geografica della grappa distillata in Trentino da vinacce di uve coltivate e vinificate nella regione, e lì imbottigliata dove il disciplinare lo prevede; detta anche Grappa del Trentino.',
 
   'vocabulary.GRAPPA_VENETA': 'GRAPPA VENETA',
   'vocabulary.GRAPPA_VENETA.plural': 'GRAPPE VENETE',
   'vocabulary.GRAPPA_VENETA.meaning':
-    'Indicazione geografica della grappa da vinacce di uve coltivate e vinificate in Veneto, distillata e prodotta sul posto; detta anche Grappa del Veneto.',
+    'Indicazione geografica della grappa distillata in Veneto da vinacce di uve coltivate e vinificate nella regione, e lì imbottigliata dove il disciplinare lo prevede; detta anche Grappa del Veneto.',
 
   'vocabulary.GRAPPE_AFFINATE_IN_LEGNO': 'GRAPPA AFFINATA IN LEGNO',
   'vocabulary.GRAPPE_AFFINATE_IN_LEGNO.plural': 'NO_PLURAL_FOR_THIS_WORD',
@@ -335,22 +335,22 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.GRAPPE_INVECCHIATE': 'GRAPPA INVECCHIATA',
   'vocabulary.GRAPPE_INVECCHIATE.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPE_INVECCHIATE.meaning':
-    'Grappa invecchiata almeno 12 mesi in legno, in botti sigillate sotto il controllo delle Dogane; in etichetta può dirsi vecchia o invecchiata. Il legno le dà colore, morbidezza e note di vaniglia, spezie e frutta secca.',
+    "Grappa invecchiata almeno 12 mesi in legno, in locali o magazzini d'invecchiamento sigillati sotto controllo fiscale; in etichetta può dirsi vecchia o invecchiata. Il legno le dà colore, morbidezza e note di vaniglia, spezie e frutta secca.",
 
   'vocabulary.GRAPPE_INVECCHIATE_AROMATICHE': 'GRAPPA INVECCHIATA AROMATICA',
   'vocabulary.GRAPPE_INVECCHIATE_AROMATICHE.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPE_INVECCHIATE_AROMATICHE.meaning':
-    'Grappa invecchiata almeno 12 mesi in legno sotto controllo doganale, da vinacce di vitigni aromatici: il profumo floreale del vitigno incontra il calore del legno.',
+    'Grappa invecchiata almeno 12 mesi in legno sotto controllo fiscale, da vinacce di vitigni aromatici: il profumo floreale del vitigno incontra il calore del legno.',
 
   'vocabulary.GRAPPE_RISERVA': 'GRAPPA RISERVA',
   'vocabulary.GRAPPE_RISERVA.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPE_RISERVA.meaning':
-    'Grappa invecchiata almeno 18 mesi in legno, in botti sigillate sotto il controllo delle Dogane; in etichetta può dirsi riserva o stravecchia. Di colore intenso, rotonda e complessa.',
+    "Grappa invecchiata almeno 18 mesi in legno, in locali o magazzini d'invecchiamento sigillati sotto controllo fiscale; in etichetta può dirsi riserva o stravecchia. Di colore intenso, rotonda e complessa.",
 
   'vocabulary.GRAPPE_RISERVA_AROMATICHE': 'GRAPPA RISERVA AROMATICA',
   'vocabulary.GRAPPE_RISERVA_AROMATICHE.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPE_RISERVA_AROMATICHE.meaning':
-    'Riserva, almeno 18 mesi in legno sotto controllo doganale, ottenuta da vinacce di vitigni aromatici come il Moscato o il Traminer.',
+    'Riserva, almeno 18 mesi in legno sotto controllo fiscale, ottenuta da vinacce di vitigni aromatici come il Moscato o il Traminer.',
 
   'vocabulary.IMBOTTIGLIATORE': 'IMBOTTIGLIATORE',
   'vocabulary.IMBOTTIGLIATORE.plural': 'IMBOTTIGLIATORI',
@@ -375,7 +375,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.INVECCHIAMENTO': 'INVECCHIAMENTO',
   'vocabulary.INVECCHIAMENTO.plural': 'INVECCHIAMENTI',
   'vocabulary.INVECCHIAMENTO.meaning':
-    'Permanenza della grappa in botti di legno, dove legno e aria la trasformano lentamente: colore, rotondità, vaniglia, spezie, frutta secca. Quello dichiarato in etichetta avviene in botti sigillate sotto controllo doganale, e conta solo il tempo in legno.',
+    "Permanenza della grappa in botti di legno, dove legno e aria la trasformano lentamente: colore, rotondità, vaniglia, spezie, frutta secca. Quello dichiarato in etichetta avviene in locali o magazzini d'invecchiamento sigillati sotto controllo fiscale, e conta solo il tempo in legno.",
 
   'vocabulary.LARICE': 'LARICE',
   'vocabulary.LARICE.plural': 'LARICI',
@@ -385,12 +385,12 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.LEGNO': 'LEGNO',
   'vocabulary.LEGNO.plural': 'LEGNI',
   'vocabulary.LEGNO.meaning':
-    'Il materiale delle botti in cui la grappa si affina o invecchia: rovere, ciliegio, acacia, frassino, gelso e altri, ognuno con il suo carattere. Cede colore, tannini e profumi e lascia respirare il distillato.',
+    'Il materiale delle botti in cui la grappa si affina o invecchia: rovere, ciliegio, acacia, frassino, gelso e altri, ognuno con il suo carattere. Dà al distillato colore, tannini e profumi e lo lascia respirare.',
 
   'vocabulary.MALVASIA': 'MALVASIA',
   'vocabulary.MALVASIA.plural': 'MALVASIE',
   'vocabulary.MALVASIA.meaning':
-    'Famiglia di vitigni coltivati dal Friuli alla Sicilia, diversi dei quali aromatici; le vinacce delle malvasie aromatiche danno grappe profumate.',
+    'Famiglia di vitigni coltivati dal Friuli Venezia Giulia alla Sicilia, diversi dei quali aromatici; le vinacce delle malvasie aromatiche danno grappe profumate.',
 
   'vocabulary.MASTRO_DISTILLATORE': 'MASTRO DISTILLATORE',
   'vocabulary.MASTRO_DISTILLATORE.plural': 'MASTRI DISTILLATORI',
@@ -460,7 +460,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.RISERVA': 'RISERVA',
   'vocabulary.RISERVA.plural': 'RISERVE',
   'vocabulary.RISERVA.meaning':
-    "In etichetta, menzione riservata dalla legge alla grappa invecchiata almeno 18 mesi in legno sotto il controllo dell'Agenzia delle Dogane; equivale a stravecchia.",
+    'In etichetta, menzione riservata dalla legge alla grappa invecchiata almeno 18 mesi in legno sotto controllo fiscale; equivale a stravecchia.',
 
   'vocabulary.ROVERE': 'ROVERE',
   'vocabulary.ROVERE.plural': 'ROVERI',
@@ -470,7 +470,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.ROVERE_DI_SLAVONIA': 'ROVERE DI SLAVONIA',
   'vocabulary.ROVERE_DI_SLAVONIA.plural': 'ROVERI DI SLAVONIA',
   'vocabulary.ROVERE_DI_SLAVONIA.meaning':
-    'Rovere delle foreste croate della Slavonia, a grana fine, tradizionale per le botti grandi: cede il legno con misura e arrotonda la grappa senza coprirla.',
+    'Rovere delle foreste croate della Slavonia, a grana fine, tradizionale per le botti grandi: dà i suoi aromi con misura e arrotonda la grappa senza coprirla.',
 
   'vocabulary.ROVERE_FRANCESE': 'ROVERE FRANCESE',
   'vocabulary.ROVERE_FRANCESE.plural': 'ROVERI FRANCESI',
@@ -485,7 +485,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.STRAVECCHIA': 'STRAVECCHIA',
   'vocabulary.STRAVECCHIA.plural': 'STRAVECCHIE',
   'vocabulary.STRAVECCHIA.meaning':
-    'Menzione di etichetta equivalente a riserva: grappa invecchiata almeno 18 mesi in legno sotto controllo doganale.',
+    'Menzione di etichetta equivalente a riserva: grappa invecchiata almeno 18 mesi in legno sotto controllo fiscale.',
 
   'vocabulary.SVINATURA': 'SVINATURA',
   'vocabulary.SVINATURA.plural': 'SVINATURE',
@@ -510,7 +510,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.TONNEAU': 'TONNEAU',
   'vocabulary.TONNEAU.plural': 'TONNEAU',
   'vocabulary.TONNEAU.meaning':
-    'Botte di rovere di media capacità, in genere da 500 a 700 litri. Più discreta della barrique, arrotonda la grappa e cede il legno con misura.',
+    'Botte di rovere di media capacità, in genere da 500 a 700 litri. Più discreta della barrique, arrotonda la grappa e le dà con misura i profumi del legno.',
 
   'vocabulary.TOSTATURA': 'TOSTATURA',
   'vocabulary.TOSTATURA.plural': 'TOSTATURE',
@@ -523,14 +523,14 @@ export const glossaryIt: Record<string, string> = {
     "Vitigno aromatico dell'Alto Adige e del Trentino, detto anche Gewürztraminer o Traminer aromatico; le sue vinacce danno grappe profumate di rosa, litchi e spezie.",
 
   'vocabulary.VAPORE': 'VAPORE',
-  'vocabulary.VAPORE.plural': 'VAPORI',
+  'vocabulary.VAPORE.plural': 'VAPORE',
   'vocabulary.VAPORE.meaning':
     'Vapore acqueo prodotto da un generatore separato e immesso nella vinaccia o intorno a essa per scaldarla: oggi il modo più diffuso di riscaldare gli alambicchi da grappa.',
 
   'vocabulary.VINACCIA': 'VINACCIA',
   'vocabulary.VINACCIA.plural': 'VINACCE',
   'vocabulary.VINACCIA.meaning':
-    "La materia prima della grappa: bucce, vinaccioli e qualche raspo che restano dopo la pressatura dell'uva o la svinatura del vino, ancora ricchi di zucchero o di vino e di profumi. Va distillata più fresca possibile.",
+    "La materia prima della grappa: bucce, vinaccioli e qualche raspo che restano dopo la pressatura dell'uva o la svinatura del vino, ancora ricchi di zucchero o di vino e di profumi. Va distillata il più fresca possibile.",
 
   'vocabulary.VINACCIA_ESAUSTA': 'VINACCIA ESAUSTA',
   'vocabulary.VINACCIA_ESAUSTA.plural': 'VINACCE ESAUSTE',
@@ -545,7 +545,7 @@ export const glossaryIt: Record<string, string> = {
   'vocabulary.VINACCIA_FRESCA': 'VINACCIA FRESCA',
   'vocabulary.VINACCIA_FRESCA.plural': 'VINACCE FRESCHE',
   'vocabulary.VINACCIA_FRESCA.meaning':
-    'Vinaccia distillata entro pochi giorni dalla pressatura, prima che si guasti. La freschezza decide la qualità della grappa: per questo le distillerie lavorano soprattutto nelle settimane della vendemmia e nei mesi seguenti.',
+    "Vinaccia distillata poco dopo la pressatura, prima che possa guastarsi; la vinaccia vergine va all'alambicco appena fermentata, e l'insilamento conserva sana quella che attende il suo turno. Dalla freschezza dipende la qualità della grappa: per questo le distillerie lavorano soprattutto nelle settimane della vendemmia e nei mesi seguenti.",
 
   'vocabulary.VINACCIA_SEMIFERMENTATA': 'VINACCIA SEMIFERMENTATA',
   'vocabulary.VINACCIA_SEMIFERMENTATA.plural': 'VINACCE SEMIFERMENTATE',

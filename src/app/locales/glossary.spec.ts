@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { glossaryEn } from './glossary-en';
 import { glossaryIt } from './glossary-it';
+import { rewriteTerms } from '../components/vocabulary-highlighter/rewrite-terms';
 import { projectTextEn, projectTextIt } from './project-text';
 
 type Glossary = Record<string, string>;
@@ -17,21 +18,18 @@ function idsOf(glossary: Glossary): string[] {
 const singular = (glossary: Glossary, id: string) => glossary[`vocabulary.${id}`];
 const plural = (glossary: Glossary, id: string) => glossary[`vocabulary.${id}.plural`];
 
-// The highlighter's rewriting, pass by pass in ID order, with its link markup reduced to one blank
-// per line end and indentation: enough to see whether a later term lands inside an earlier link.
+const recordsOf = (glossary: Glossary) =>
+  idsOf(glossary).map((word) => ({ word, singular: singular(glossary, word), plural: plural(glossary, word) }));
+
+// The highlighter's rewriting, with its link markup reduced to one blank per line end and indentation.
 function highlight(text: string, glossary: Glossary): string {
-  const link = (id: string, label: string) => `<a [open-word]="'${id}'" primary> <b>${label}</b> </a>`;
-  const pass = (working: string, id: string, term: string) =>
-    working.replace(
-      new RegExp('[^a-zA-Z](' + term.toLowerCase() + ')(?![a-zA-Z])', 'gi'),
-      (found) => found[0] + link(id, term),
-    );
-  let working = text;
-  for (const id of idsOf(glossary)) {
-    working = pass(working, id, singular(glossary, id));
-    if (plural(glossary, id) !== singular(glossary, id)) working = pass(working, id, plural(glossary, id));
-  }
-  return working;
+  return rewriteTerms(text, recordsOf(glossary)).replace(/\s+/g, ' ');
+}
+
+/** Whether a term holds another as a word of its own. */
+function holds(term: string, part: string): boolean {
+  const escaped = part.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return term !== part && new RegExp(`(^|[^a-z])${escaped}(?![a-z])`).test(term.toLowerCase());
 }
 
 /** The IDs of the well-formed links of a highlighted text, or null when a link was broken into. */
@@ -255,15 +253,26 @@ describe.each(languages)(
       expect(catalogueTerms.filter((term) => !texts.includes(term))).toEqual([]);
     });
 
-    it('links every term found in prose without breaking into an earlier link', () => {
-      const broken = ids
-        .flatMap((id) => [singular(glossary, id), plural(glossary, id)])
-        .filter((text) => text !== NO_PLURAL)
-        .filter((text) => {
-          const linked = linkedIds(highlight(` ${text.toLowerCase()}, `, glossary), glossary);
-          return linked === null || linked.length === 0;
-        });
-      expect(broken).toEqual([]);
+    it('links a term found alone in prose to its own word, unless a word inside it sorts first', () => {
+      const records = recordsOf(glossary);
+      const odd = records.flatMap(({ word, singular, plural }, index) =>
+        [singular, plural]
+          .filter((term) => term !== NO_PLURAL)
+          .flatMap((term) => {
+            const linked = linkedIds(highlight(` ${term.toLowerCase()}, `, glossary), glossary);
+            if (linked === null || linked.length === 0) return [`${term}: ${String(linked)}`];
+            const preceded = records
+              .slice(0, index)
+              .some((earlier) => holds(term, earlier.singular) || holds(term, earlier.plural));
+            return preceded || (linked.length === 1 && linked[0] === word) ? [] : [`${term}: ${linked.join()}`];
+          }),
+      );
+      expect(odd).toEqual([]);
+    });
+
+    it('gives every word an ID that starts as its singular does, but the still types the filters fix', () => {
+      const odd = ids.filter((id) => id[0] !== singular(glossary, id)[0]);
+      expect(odd).toEqual(code === 'en' ? [...stillLinks].sort() : []);
     });
   },
 );
@@ -279,6 +288,8 @@ describe('glossary entries the screens rely on', () => {
     ['it', 'VINACCIA', 'VINACCIA', 'VINACCE'],
     ['it', 'DISTILLERIA', 'DISTILLERIA', 'DISTILLERIE'],
     ['it', 'ALAMBICCO', 'ALAMBICCO', 'ALAMBICCHI'],
+    // Steam has no plural of its own: "vapori" in a description are the alcohol's.
+    ['it', 'VAPORE', 'VAPORE', 'VAPORE'],
   ] as const)('%s %s is %s / %s', (code, id, expectedSingular, expectedPlural) => {
     expect([singular(byCode[code], id), plural(byCode[code], id)]).toEqual([expectedSingular, expectedPlural]);
   });

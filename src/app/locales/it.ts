@@ -49,7 +49,7 @@ export const it: Dictionary = {
   'products.shop.modal.message':
     'Questa distilleria non ha un ecommerce, ma puoi inserire la tua mail nel box qua sotto e vi metteremo in contatto',
   'products.shop.modal.inputs.email.placeholder': 'e-mail',
-  'products.shop.modal.buttons.cancel.text': 'Cancella',
+  'products.shop.modal.buttons.cancel.text': 'Annulla',
   'products.shop.modal.buttons.confirm.text': 'Invia',
   'products.shop.modal.invalid-email': 'Inserisci un indirizzo e-mail valido, per esempio nome@example.com',
   'products.shop.modal.sent': 'Richiesta inviata: ti metteremo in contatto con la distilleria',
@@ -118,4 +118,7 @@ export const it: Dictionary = {
   'share.failed': 'Non è stato possibile copiare il link',
   'unavailable.message': 'Non è stato possibile aprire questa schermata. Controlla la connessione e riprova.',
   'unavailable.try-again': 'Riprova',
+
+  'drop-down.cancel': 'Annulla',
+  'drop-down.ok': 'OK',
 };

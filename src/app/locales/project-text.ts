@@ -10,7 +10,7 @@ export const projectTextEn = `
   heat of the boiler, the hand of the master distiller who decides where the heads end, where the
   heart begins and when the tails are set aside.
   <br><br>
-  To begin, choose a region or open the full list. With the filters you can keep only the
+  To begin, choose a region or tap "Full list". With the filters you can keep only the
   distilleries that work with a given alembic, from "bain-marie" and "direct fire" to steam boilers
   and continuous columns, or only the premium profiles.
   <br>
@@ -39,7 +39,7 @@ export const projectTextIt = `
   calore della caldaia, la mano del mastro distillatore che decide dove finiscono le teste, dove
   comincia il cuore e quando mettere da parte le code.
   <br><br>
-  Per cominciare, scegli una regione oppure apri l'elenco completo. Con i filtri puoi tenere solo le
+  Per cominciare, scegli una regione oppure tocca "Lista completa". Con i filtri puoi tenere solo le
   distillerie che lavorano con un certo tipo di alambicco, dal "bagnomaria" al "fuoco diretto",
   dalle caldaiette a vapore alle colonne continue, oppure solo i profili premium.
   <br>

@@ -39,6 +39,10 @@ describe('Translator.lookup', () => {
     expect(t.lookup('only')).toBe('English only');
     expect(t.lookup('both')).toBe('it');
     expect(t.lookup('missing')).toBe('missing');
+    // Content in another language than the interface looks up the same way.
+    expect(t.lookupIn('en', 'both')).toBe('en');
+    expect(t.lookupIn('it', 'only')).toBe('English only');
+    expect(t.lookupIn('fr', 'both')).toBe('en');
   });
 
   it('holds the same interface keys in both dictionaries', () => {

@@ -38,7 +38,12 @@ export class Translator {
 
   /** The text of a key in the current language, else in the default one, else the key itself. */
   lookup(key: string, params?: LookupParams): string {
-    const text = this.find(this.current, key) ?? this.find(this.defaultLanguage, key);
+    return this.lookupIn(this.current, key, params);
+  }
+
+  /** The same lookup in a given language: for content, which may be in another language than the interface. */
+  lookupIn(code: string, key: string, params?: LookupParams): string {
+    const text = this.find(code, key) ?? this.find(this.defaultLanguage, key);
     if (text === undefined) return key;
     if (!params) return text;
     return text.replace(PLACEHOLDER, (placeholder, name: string) =>

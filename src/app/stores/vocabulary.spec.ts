@@ -41,6 +41,18 @@ describe('Vocabulary with the shipped glossaries', () => {
     expect(words.indexOf('YOUNG_GRAPPA')).toBeLessThan(words.indexOf('YOUNG_GRAPPA_AROMATIC'));
   });
 
+  it.each([
+    ['it', 'en', 113, 'GRAPPAS'],
+    ['en', 'it', 114, 'GRAPPE'],
+  ])('under the %s interface gives the %s glossary when asked for it', (current, language, count, plural) => {
+    const t = translator(current);
+    const vocabulary = new Vocabulary(t, language);
+    expect(vocabulary.words).toHaveLength(count);
+    expect(vocabulary.wordsAndPlurals.find((record) => record.word === 'GRAPPA')?.plural).toBe(plural);
+    expect(vocabulary.wordMeaning('GRAPPA')).toBe(t.lookupIn(language, 'vocabulary.GRAPPA.meaning'));
+    expect(vocabulary.wordMeaning('GRAPPA')).not.toBe(t.lookup('vocabulary.GRAPPA.meaning'));
+  });
+
   it('gives singulars, plurals and meanings from the dictionary of the current language', () => {
     const t = translator('it');
     const vocabulary = new Vocabulary(t);
@@ -72,7 +84,7 @@ describe('Vocabulary order and reads', () => {
     'vocabulary.YOUNG_GRAPPA': 'YOUNG GRAPPA',
     'vocabulary.YOUNG_GRAPPA.plural': 'NO_PLURAL_FOR_THIS_WORD',
   };
-  const vocabulary = () => new Vocabulary(translator('en', { en: dictionary }), lists);
+  const vocabulary = () => new Vocabulary(translator('en', { en: dictionary }), 'en', lists);
 
   it('sorts by plain character codes: "-" before the letters, "_" after them, a beginning first', () => {
     expect(vocabulary().words.map((record) => record.word)).toEqual([

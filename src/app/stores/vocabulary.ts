@@ -29,17 +29,21 @@ function byCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The glossary of the current interface language, in ID order. Not app-wide: whoever needs it builds one. */
+/**
+ * The glossary of one language, in ID order: by default the interface language's, or that of the text
+ * or screen that shows it. Not app-wide: whoever needs it builds one.
+ */
 export class Vocabulary {
   private readonly ids: readonly string[];
   readonly words: readonly GlossaryWord[];
 
   constructor(
     private readonly translator: Translator,
+    private readonly language: string = translator.currentLanguage,
     lists: GlossaryLists = glossaryLists,
   ) {
     addGlossary(translator);
-    const list = translator.currentLanguage === 'it' ? lists.it : lists.en;
+    const list = language === 'it' ? lists.it : lists.en;
     this.ids = [...list].sort(byCode);
     this.words = this.ids.map((word) => ({ word, singular: this.singularOf(word) }));
   }
@@ -50,16 +54,20 @@ export class Vocabulary {
       .map((word) => ({
         word,
         singular: this.singularOf(word),
-        plural: this.translator.lookup(`vocabulary.${word}.plural`),
+        plural: this.lookup(`vocabulary.${word}.plural`),
       }))
       .sort((a, b) => byCode(a.word, b.word));
   }
 
   wordMeaning(word: string): string {
-    return this.translator.lookup(`vocabulary.${word}.meaning`);
+    return this.lookup(`vocabulary.${word}.meaning`);
   }
 
   private singularOf(word: string): string {
-    return this.translator.lookup(`vocabulary.${word}`);
+    return this.lookup(`vocabulary.${word}`);
+  }
+
+  private lookup(key: string): string {
+    return this.translator.lookupIn(this.language, key);
   }
 }

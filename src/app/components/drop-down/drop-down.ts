@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
+import { Translator } from '../../locales/translator';
 import { Navigator } from '../../platform/navigator';
 
 /** What a screen may hand the dialog of a drop-down. */
@@ -8,8 +9,8 @@ export type DropDownDialogOptions = Pick<AlertOptions, 'backdropDismiss'>;
 /**
  * A drop-down choice shown as a dialog of radio options: the label above the chosen value, and a
  * tap that opens the dialog. It is a plain button until tapped, so a screen that shows one loads
- * no dialog code before the user asks for it. The dialog's buttons and their texts are this
- * control's own; a screen hands it only `dialogOptions`.
+ * no dialog code before the user asks for it. The dialog's buttons are this control's own, with
+ * texts in the interface language; a screen hands it only `dialogOptions`.
  */
 @Component({
   selector: 'app-drop-down',
@@ -34,6 +35,7 @@ export class DropDown {
   readonly choose = output<string>();
 
   private readonly nav = inject(Navigator);
+  private readonly t = inject(Translator);
   private opening = false;
 
   async open(): Promise<void> {
@@ -53,9 +55,9 @@ export class DropDown {
           checked: option === current,
         })),
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
+          { text: this.t.lookup('drop-down.cancel'), role: 'cancel' },
           {
-            text: 'OK',
+            text: this.t.lookup('drop-down.ok'),
             handler: (picked: unknown) => {
               if (typeof picked === 'string' && picked !== this.value()) this.choose.emit(picked);
             },

@@ -111,6 +111,48 @@ describe('rewriteTerms', () => {
       `<img alt='a > ${s('GRAPPA', 'GRAPPA')}' src="x"> ${s('GRAPPA', 'GRAPPA')}`,
     ],
     [
+      'an unquoted value holding an apostrophe does not end its tag early',
+      ITALIAN,
+      `<img alt=l'uva src=/img/grappa.png> grappa`,
+      `<img alt=l'uva src=/img/grappa.png> ${s('GRAPPA', 'GRAPPA')}`,
+      `<img alt=l'uva src=/img/${s('GRAPPA', 'GRAPPA')}.png> ${s('GRAPPA', 'GRAPPA')}`,
+    ],
+    [
+      'a quote inside an unquoted value opens nothing: the tag ends at its ">"',
+      ITALIAN,
+      `<img alt=d'oro> grappa, l'altra grappa`,
+      `<img alt=d'oro> ${s('GRAPPA', 'GRAPPA')}, l'altra ${s('GRAPPA', 'GRAPPA')}`,
+      SAME,
+    ],
+    [
+      'a quoted value that never closes shelters the rest, as the browser drops it all',
+      ITALIAN,
+      `<img alt="grappa> grappa`,
+      `<img alt="grappa> grappa`,
+      `<img alt="${s('GRAPPA', 'GRAPPA')}> ${s('GRAPPA', 'GRAPPA')}`,
+    ],
+    [
+      'a term inside a link of the given text gets no word link nested in it',
+      ITALIAN,
+      '<a href="https://shop.example/"><b>grappa</b> e vinaccia</a> grappa',
+      `<a href="https://shop.example/"><b>grappa</b> e vinaccia</a> ${s('GRAPPA', 'GRAPPA')}`,
+      `<a href="https://shop.example/"><b>${s('GRAPPA', 'GRAPPA')}</b> e ${s('VINACCIA', 'VINACCIA')}</a> ${s('GRAPPA', 'GRAPPA')}`,
+    ],
+    [
+      'a link left open ends where the next one opens, or at the end of the text',
+      ITALIAN,
+      '<A HREF="https://a.example/">grappa <a href="https://b.example/">vinaccia',
+      '<A HREF="https://a.example/">grappa <a href="https://b.example/">vinaccia',
+      `<A HREF="https://a.example/">${s('GRAPPA', 'GRAPPA')} <a href="https://b.example/">${s('VINACCIA', 'VINACCIA')}`,
+    ],
+    [
+      'an abbr or address tag is no link',
+      ITALIAN,
+      '<abbr>grappa</abbr> <address>vinaccia</address>',
+      `<abbr>${s('GRAPPA', 'GRAPPA')}</abbr> <address>${s('VINACCIA', 'VINACCIA')}</address>`,
+      SAME,
+    ],
+    [
       'a term inside an earlier link, ID and label, is left intact',
       NESTING,
       ' grappa riserva e riserva',
@@ -144,10 +186,10 @@ describe('rewriteTerms', () => {
     ];
     const text = ' alfa <img src="/alfe/beta.png"> alfa beta <a href="https://x.example/beta">alfe</a> beta';
     const once = rewriteTerms(text, words);
-    // Every link is whole, no tag was touched and C_WORD found nothing left to link.
-    expect(once.match(/<a\n/g)).toHaveLength(5);
+    // Every link is whole, no tag or link of the text was touched and C_WORD found nothing left to link.
+    expect(once.match(/<a\n/g)).toHaveLength(4);
     expect(once).toContain('<img src="/alfe/beta.png">');
-    expect(once).toContain('<a href="https://x.example/beta">');
+    expect(once).toContain('<a href="https://x.example/beta">alfe</a>');
     expect(once).not.toContain('C_WORD');
   });
 });

@@ -24,9 +24,9 @@ function termPattern(term: string, literal: boolean): RegExp {
  * An occurrence is one character that is not an ASCII letter followed by the term, which no ASCII letter
  * follows; the term is replaced by a link and the character before it kept.
  *
- * A term that lies inside a tag (attribute values included) or inside a link inserted by an earlier pass
- * is left as it is, so picture addresses stay whole and links never nest. Everywhere else the result is
- * byte for byte that of the plain search (`rewriteTermsUnmended`).
+ * A term that lies inside a tag (attribute values included), inside a link of the given text or inside a
+ * link inserted by an earlier pass is left as it is, so picture addresses stay whole and links never nest.
+ * Everywhere else the result is byte for byte that of the plain search (`rewriteTermsUnmended`).
  */
 export function rewriteTerms(text: string, words: readonly GlossaryWord[]): string {
   let working = text;
@@ -80,8 +80,14 @@ export function rewriteTermsUnmended(text: string, words: readonly GlossaryWord[
   return working;
 }
 
-// A tag: "<" with a letter, "/", "!" or "?" after it, up to the first ">" outside a quoted attribute value.
-const TAG = /<[a-zA-Z/!?](?:"[^"]*"|'[^']*'|[^'">])*>?/g;
+// A tag: "<" with a letter, "/", "!" or "?" after it, up to the first ">" that is not inside an attribute
+// value. As in HTML, a quote opens a value only right after "=", so an unquoted value may hold one
+// (alt=l'uva); a quoted value that never closes runs to the end of the text, as the browser reads it.
+const TAG = /<[a-zA-Z/!?](?:=\s*(?:"[^"]*"?|'[^']*'?|[^\s>]*)|[^=>])*>?/g;
+// A link of the given text itself, from its opening tag to its closing one: a term inside it is
+// already part of a link, and a word link there would nest one link inside another.
+const LINK_OPEN = /^<a(?=[\s/>])/i;
+const LINK_CLOSE = /^<\/a(?=[\s/>])/i;
 
 /** Sorted, disjoint [start, end) spans of a text, as two flat lists. */
 interface Spans {
@@ -91,9 +97,28 @@ interface Spans {
 
 function tagSpans(text: string): Spans {
   const spans: Spans = { starts: [], ends: [] };
+  let linkStart = -1;
   for (const match of text.matchAll(TAG)) {
-    spans.starts.push(match.index);
-    spans.ends.push(match.index + match[0].length);
+    const start = match.index;
+    const end = start + match[0].length;
+    // A link ends at its closing tag, or where the next one opens, which closes it in HTML.
+    if (linkStart >= 0 && (LINK_CLOSE.test(match[0]) || LINK_OPEN.test(match[0]))) {
+      spans.starts.push(linkStart);
+      spans.ends.push(LINK_CLOSE.test(match[0]) ? end : start);
+      linkStart = -1;
+    }
+    if (LINK_OPEN.test(match[0])) {
+      linkStart = start;
+      continue;
+    }
+    if (linkStart < 0) {
+      spans.starts.push(start);
+      spans.ends.push(end);
+    }
+  }
+  if (linkStart >= 0) {
+    spans.starts.push(linkStart);
+    spans.ends.push(text.length);
   }
   return spans;
 }

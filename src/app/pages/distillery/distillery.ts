@@ -15,6 +15,7 @@ import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { createResizeSrcset, createResizeURL, rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
+import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
@@ -95,6 +96,7 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   private readonly api = inject(API);
   private readonly handoff = inject(Handoff);
   private readonly settings = inject(SETTINGS);
+  private readonly language = inject(ContentLanguage).code;
   private reply?: PendingReply;
 
   readonly id: Id;
@@ -103,7 +105,7 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   readonly backgroundImage = signal<Cover | undefined>(undefined);
   readonly tab = signal<'info' | 'products'>('info');
 
-  protected readonly description = computed(() => textIn(this.distillery(), this.t.currentLanguage));
+  protected readonly description = computed(() => textIn(this.distillery(), this.language));
   protected readonly products = computed(() => recordList<ProductRef>(this.distillery().products) ?? []);
   protected readonly venue = computed(() => {
     const d = this.distillery();

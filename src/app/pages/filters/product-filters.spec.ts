@@ -6,7 +6,9 @@ import { pages } from '../pages';
 import { FiltersPage } from './product-filters';
 
 async function render(language: string) {
-  TestBed.configureTestingModule({ providers: fakePlatform({ language }).providers });
+  // The explanations are interface texts: content in the other language changes none of them.
+  const stored = { contentLanguage: language === 'it' ? 'en' : 'it' };
+  TestBed.configureTestingModule({ providers: fakePlatform({ language, stored }).providers });
   const store = TestBed.inject(FilterStore);
   const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
   const fixture = TestBed.createComponent(FiltersPage);
@@ -31,8 +33,8 @@ describe('grappa FiltersPage', () => {
     links[0].click();
     links[9].click();
     expect(push.mock.calls).toEqual([
-      [pages.word, { word: young }],
-      [pages.word, { word: 'BARRIQUE' }],
+      [pages.word, { word: young, language }],
+      [pages.word, { word: 'BARRIQUE', language }],
     ]);
   });
 

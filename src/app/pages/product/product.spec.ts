@@ -32,8 +32,10 @@ const rich: ProductDetail = {
 
 const bare: ProductDetail = { rowid: 1, id_distillery: 2, name: 'Bianca', images: [] };
 
-function open(language = 'en') {
-  const platform = fakePlatform({ language });
+/** The interface language, or it and the content language as "it/en". */
+function open(languages = 'en') {
+  const [language, content = language] = languages.split('/');
+  const platform = fakePlatform({ language, stored: { contentLanguage: content } });
   TestBed.configureTestingModule({
     providers: [...platform.providers, { provide: NavParams, useValue: new NavParams({ id: 305 }) }],
   });
@@ -82,6 +84,18 @@ describe('ProductPage attribute rows', () => {
         aroma: 'albicocca',
         aging: 'rovere per 18 mesi',
         description: '<p>Affinata in rovere.</p>',
+      },
+    ],
+    [
+      'a rich record in English under the Italian interface',
+      {},
+      'it/en',
+      {
+        category: 'riserva grappa',
+        vines: ['merlot (red)', 'white grape'],
+        aroma: 'apricot',
+        aging: 'oak per 18 mesi',
+        description: '<p>Aged in oak.</p>',
       },
     ],
     ['no category', { category: null }, 'en', { category: '-' }],
@@ -227,7 +241,7 @@ describe('ProductPage navigation and cart', () => {
       header: 'Contatta distilleria',
       inputs: [{ name: 'email', type: 'email', value: '', placeholder: 'e-mail' }],
     });
-    expect((dialog.options.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Cancella', 'Invia']);
+    expect((dialog.options.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Annulla', 'Invia']);
     expect(button(dialog, 0).role).toBe('cancel');
     for (const typed of ['', '   ', 'mario', 'mario@example', 'mario rossi@example.com']) {
       expect(tap(dialog, 1, typed)).toBe(false);

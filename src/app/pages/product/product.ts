@@ -16,6 +16,7 @@ import { LoadingContent } from '../../components/loading/loading-content';
 import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
+import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
@@ -69,7 +70,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   readonly product = signal<Partial<ProductDetail>>({});
   readonly backgroundImage = signal<Cover | undefined>(undefined);
 
-  private readonly language = this.t.currentLanguage;
+  private readonly language = inject(ContentLanguage).code;
 
   readonly hasShop = computed(() => isPresent(this.product().distillery?.email));
   readonly category = computed(() => {

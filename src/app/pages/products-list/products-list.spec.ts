@@ -126,9 +126,10 @@ describe('ProductsListPage', () => {
 });
 
 describe('ProductsListPage view', () => {
-  async function render(language: string) {
+  async function render(language: string, contentLanguage = language) {
+    const platform = fakePlatform({ language, stored: { contentLanguage } });
     TestBed.configureTestingModule({
-      providers: [...fakePlatform({ language }).providers, { provide: NavParams, useValue: new NavParams({}) }],
+      providers: [...platform.providers, { provide: NavParams, useValue: new NavParams({}) }],
     });
     const fixture = TestBed.createComponent(ProductsListPage);
     TestBed.inject(TestTransport)
@@ -144,12 +145,14 @@ describe('ProductsListPage view', () => {
   }
 
   it.each([
-    ['en', 'riserva grappa'],
-    ['it', 'Grappa riserva'],
+    ['en', 'en', 'riserva grappa'],
+    ['it', 'it', 'Grappa riserva'],
+    ['it', 'en', 'riserva grappa'],
+    ['en', 'it', 'Grappa riserva'],
   ])(
-    'in %s shows rows sorted in place by character codes, with the category line only when a category is set',
-    async (language, category) => {
-      const { shown, page } = await render(language);
+    'in %s with %s content shows rows sorted in place by character codes, with the category line only when a category is set',
+    async (language, content, category) => {
+      const { shown, page } = await render(language, content);
       expect(shown).toEqual([
         ['Moscato', null],
         ['Riserva Alta', category],

@@ -14,6 +14,7 @@ import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { progressiveRows } from '../../components/loading/progressive-rows';
 import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
+import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
@@ -58,6 +59,7 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
   private readonly params = inject(NavParams);
   private readonly api = inject(API);
   private readonly filters = inject(FilterStore);
+  private readonly language = inject(ContentLanguage).code;
   private reply?: PendingReply<ProductSummary[]>;
 
   readonly region = signal<string | undefined>(undefined);
@@ -125,10 +127,10 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
     return rowImageSrcset(product.logo);
   }
 
-  /** The category line of a row in the interface language; none when the row has no category. */
+  /** The category line of a row in the content language; none when the row has no category. */
   protected categoryOf(product: ProductSummary): string | undefined {
     if (!isPresent(product.category)) return undefined;
-    return asText((product as unknown as Record<string, unknown>)[`category_${this.t.currentLanguage}`]);
+    return asText((product as unknown as Record<string, unknown>)[`category_${this.language}`]);
   }
 
   getSearchPlaceholder(): string {

@@ -8,7 +8,8 @@ import { pages } from '../pages';
 import { ProjectPage } from './project';
 
 async function mount(language: 'en' | 'it') {
-  const fake = fakePlatform();
+  // The about text is the app's own, in the interface language whatever the content language.
+  const fake = fakePlatform({ stored: { contentLanguage: language === 'it' ? 'en' : 'it' } });
   const settings = {
     ...createSettings(),
     projectEmail: 'team@project.example',
@@ -42,7 +43,7 @@ describe('ProjectPage', () => {
     const ids = links.map((link) => link.getAttribute('[open-word]'));
     expect(ids).toEqual(expect.arrayContaining(["'GRAPPA'"]));
     links[0].click();
-    expect(push).toHaveBeenCalledWith(pages.word, { word: ids[0]?.slice(1, -1) });
+    expect(push).toHaveBeenCalledWith(pages.word, { word: ids[0]?.slice(1, -1), language });
     expect(t.lookup('project.text')).not.toBe('project.text');
   });
 

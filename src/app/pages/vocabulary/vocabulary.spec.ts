@@ -62,6 +62,6 @@ describe('VocabularyPage', () => {
     expect(dividers[0]).toBe('A');
 
     (rows[3] as HTMLElement).click();
-    expect(push).toHaveBeenCalledExactlyOnceWith(pages.word, { word: page.words[3].word });
+    expect(push).toHaveBeenCalledExactlyOnceWith(pages.word, { word: page.words[3].word, language });
   });
 });

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { openWord } from '../../directives/open-word';
 import { Navigator } from '../../platform/navigator';
@@ -50,10 +51,12 @@ export class VocabularyPage {
   protected readonly t = inject(Translator);
   private readonly navigator = inject(Navigator);
 
-  readonly words = new Vocabulary(this.t).words;
+  // The glossary is content: its words are those of the content language, its title the interface's.
+  private readonly language = inject(ContentLanguage).code;
+  readonly words = new Vocabulary(this.t, this.language).words;
   protected readonly dividers = letterDividers(this.words);
 
   openWordPage(word: string): void {
-    openWord(this.navigator, word);
+    openWord(this.navigator, word, this.language);
   }
 }

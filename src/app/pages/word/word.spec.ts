@@ -1,14 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { en } from '../../locales/en';
+import { glossaries } from '../../locales/glossary';
 import { it as italian } from '../../locales/it';
 import { Translator } from '../../locales/translator';
 import { NavParams, ScreenParams } from '../../platform/nav-params';
 import { WordPage } from './word';
 
-async function mount(language: 'en' | 'it', word: unknown, extra: Record<string, string> = {}) {
-  TestBed.configureTestingModule({
-    providers: [{ provide: NavParams, useValue: new NavParams({ word } as ScreenParams) }],
-  });
+async function mount(
+  language: 'en' | 'it',
+  word: unknown,
+  extra: Record<string, string> = {},
+  params: Record<string, unknown> = {},
+) {
+  const navParams = new NavParams({ word, ...params } as ScreenParams);
+  TestBed.configureTestingModule({ providers: [{ provide: NavParams, useValue: navParams }] });
   const t = TestBed.inject(Translator);
   t.addDictionary('en', { ...en, ...extra });
   t.addDictionary('it', italian);
@@ -30,6 +35,20 @@ describe('WordPage', () => {
     expect(element.querySelector('.word')?.textContent?.trim()).toBe(t.lookup(`vocabulary.${word}`));
     expect(element.querySelector('.meaning')?.textContent?.trim()).toBe(t.lookup(`vocabulary.${word}.meaning`));
   });
+
+  it.each([
+    ['it', 'en', 'POMACE', 'POMACE'],
+    ['en', 'it', 'VINACCIA_FRESCA', 'VINACCIA FRESCA'],
+    ['en', 'fr', 'GRAPPA_RISERVA', 'GRAPPA RISERVA'],
+  ] as const)(
+    'under the %s interface shows the word of the %s glossary it was opened in',
+    async (ui, language, word, heading) => {
+      const { element } = await mount(ui, word, {}, { language });
+      const dictionary = language === 'it' ? glossaries.it : glossaries.en;
+      expect(element.querySelector('.word')?.textContent?.trim()).toBe(heading);
+      expect(element.querySelector('.meaning')?.textContent?.trim()).toBe(dictionary[`vocabulary.${word}.meaning`]);
+    },
+  );
 
   it.each([
     ['an ID outside the list, its meaning shown as plain text', 'OTHER_WORD', 'OTHER WORD', '<b>Not</b> bold'],

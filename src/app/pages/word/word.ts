@@ -6,6 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ShareButton } from '../../components/share-button/share-button';
 import { createHeader } from '../../components/header/create-header';
+import { ContentLanguage, contentCode } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Vocabulary } from '../../stores/vocabulary';
@@ -23,8 +24,12 @@ export class WordPage {
 
   constructor() {
     const t = inject(Translator);
-    const id = String(inject(NavParams).get('word') ?? '');
-    const vocabulary = new Vocabulary(t);
+    const params = inject(NavParams);
+    const id = String(params.get('word') ?? '');
+    // The glossary of the text that held the link; the content language's for an address without one.
+    const given = params.get('language');
+    const language = given ? contentCode(given) : inject(ContentLanguage).code;
+    const vocabulary = new Vocabulary(t, language);
     const record = vocabulary.wordsAndPlurals.find((candidate) => candidate.word === id);
     // An ID outside the current list has no singular: it is shown itself, as words.
     this.word = record ? record.singular : id.replace(/_/g, ' ');

@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { glossaries } from '../src/app/locales/glossary';
+import { expect, openApp, openMenu, settled, test, topPage } from './support';
+
+const WORD_LINK = 'a[\\[open-word\\]]';
+const english = glossaries.en;
+
+async function back(page: Page) {
+  await topPage(page).locator('ion-back-button').click();
+  await settled(page);
+}
+
+async function openRow(page: Page, name: string) {
+  await topPage(page).locator('.row', { hasText: name }).click();
+  await settled(page);
+}
+
+test('an Italian interface with English content shows English texts and words under Italian labels', async ({
+  page,
+  recorder,
+}) => {
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  await openApp(page, { stored: { appLanguage: 'it', contentLanguage: 'en' } });
+  await topPage(page).locator('.full-list').click();
+  await settled(page);
+  await openRow(page, 'Distilleria Alta Val');
+
+  const distillery = topPage(page);
+  await expect(distillery.locator('ion-title')).toHaveText('Distilleria');
+  await expect(distillery.locator('ion-segment-button[value="info"]')).toHaveText('Informazioni');
+  await expect(distillery.locator('.info-row.company .label')).toHaveText('Azienda');
+  const company = distillery.locator('.company app-vocabulary-highlighter');
+  await expect(company).toHaveText(/^We distil our GRAPPA from FRESH POMACE in a BAIN-MARIE ALEMBIC\.$/);
+
+  // The link opens its word in the language of the text that holds it.
+  await company.locator(WORD_LINK, { hasText: 'FRESH POMACE' }).click();
+  await settled(page);
+  const word = topPage(page);
+  await expect(word.locator('ion-title')).toHaveText('Vocabolario');
+  await expect(word.locator('.word')).toHaveText(english['vocabulary.FRESH_POMACE']);
+  await expect(word.locator('.meaning')).toHaveText(english['vocabulary.FRESH_POMACE.meaning']);
+  await expect(word.getByRole('button', { name: 'Indietro' })).toBeVisible();
+  await back(page);
+  await back(page);
+  await back(page);
+
+  await openMenu(page, 'GRAPPE');
+  await settled(page);
+  await topPage(page).locator('.full-list').click();
+  await settled(page);
+  await expect(topPage(page).locator('.row', { hasText: 'Grappa di Prosecco' }).locator('.category')).toHaveText(
+    'Young grappa',
+  );
+  await openRow(page, 'Riserva del Fondatore');
+  const grappa = topPage(page);
+  await expect(grappa.locator('ion-title')).toHaveText('Grappa');
+  await expect(grappa.locator('.info-row.aging')).toContainText('Invecchiamento');
+  await expect(grappa.locator('.info-row.aging .value')).toHaveText('oak per 18 mesi');
+  await expect(grappa.locator('.info-row.description .label')).toHaveText('Scheda');
+  await expect(grappa.locator('.info-row.description app-vocabulary-highlighter')).toHaveText('AGED in OAK CASKS.');
+  await expect(grappa.getByRole('button', { name: 'vedi distilleria' })).toBeVisible();
+
+  // The glossary is content too; its title is the interface's.
+  await openMenu(page, 'VOCABOLARIO');
+  await settled(page);
+  const glossary = topPage(page);
+  await expect(glossary.locator('ion-title')).toHaveText('Vocabolario');
+  await expect(glossary.locator('ion-item')).toHaveCount(113);
+  await expect(glossary.locator('ion-item', { hasText: /^FRESH POMACE$/ })).toHaveCount(1);
+
+  // A new content language shows on the next screen opened, with no restart.
+  await openMenu(page, 'LINGUE');
+  await settled(page);
+  await topPage(page).locator('.content-language ion-radio[value="it"]').click();
+  await openMenu(page, 'VOCABOLARIO');
+  await settled(page);
+  await expect(topPage(page).locator('ion-item')).toHaveCount(114);
+  await expect(topPage(page).locator('ion-item', { hasText: /^VINACCIA FRESCA$/ })).toHaveCount(1);
+  expect(loads).toBe(1);
+
+  // The notices keep the interface language: nothing here was sent.
+  expect(recorder.requests().filter((request) => request.startsWith('POST '))).toEqual([]);
+});
+
+test('the Italian contact dialog cancels with "Annulla" and the drop-down dialogs speak Italian', async ({
+  page,
+  recorder,
+}) => {
+  await openApp(page, { stored: { appLanguage: 'it', contentLanguage: 'it' } });
+  await topPage(page).locator('.region-select button').click();
+  const regions = page.locator('ion-alert');
+  await expect(regions.locator('.alert-button')).toHaveText(['Annulla', 'OK']);
+  await regions.getByRole('button', { name: 'Annulla' }).click();
+  await expect(regions).toHaveCount(0);
+
+  await openMenu(page, 'GRAPPE');
+  await settled(page);
+  await topPage(page).locator('.full-list').click();
+  await settled(page);
+  await openRow(page, 'Zeta Riserva');
+  await topPage(page).getByRole('button', { name: 'Negozio' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Contatta distilleria');
+  await expect(dialog.locator('.alert-button')).toHaveText(['Annulla', 'Invia']);
+  await dialog.getByRole('button', { name: 'Annulla' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(recorder.requests().filter((request) => request.startsWith('POST '))).toEqual([]);
+});
+
+test('the English glossary shows each divider once, in alphabetical order, but those the still types place', async ({
+  page,
+}) => {
+  await openApp(page, { stored: { appLanguage: 'en', contentLanguage: 'en' } });
+  await openMenu(page, 'VOCABULARY');
+  await settled(page);
+  // Each divider with the row it stands above.
+  const groups = await topPage(page)
+    .locator('ion-list')
+    .evaluate((list) =>
+      [...list.children].flatMap((child) =>
+        child.localName === 'ion-item-divider'
+          ? [{ letter: child.textContent?.trim() ?? '', first: child.nextElementSibling?.textContent?.trim() ?? '' }]
+          : [],
+      ),
+    );
+  const stillTypes = [
+    'ALEMBIC_A_BAIN-MARIE',
+    'ALEMBIC_A_DIRECT_FIRE',
+    'ALEMBIC_A_STEAM_BOILERS',
+    'ALEMBIC_CONTINUOUS_HORIZONTAL',
+    'ALEMBIC_CONTINUOUS_VERTICAL',
+  ].map((id) => english[`vocabulary.${id}`].toLowerCase());
+  const placed = groups.filter((group) => stillTypes.includes(group.first.toLowerCase()));
+  const letters = groups.filter((group) => !placed.includes(group)).map((group) => group.letter);
+  expect(placed.map((group) => group.letter)).toEqual(['B', 'D', 'S']);
+  expect(letters).toEqual([...new Set(letters)].sort());
+  expect(letters).toEqual([
+    'A',
+    'B',
+    'C',
+    'D',
+    'E',
+    'F',
+    'G',
+    'H',
+    'I',
+    'J',
+    'L',
+    'M',
+    'N',
+    'O',
+    'P',
+    'R',
+    'S',
+    'T',
+    'V',
+    'Y',
+  ]);
+});
