@@ -103,12 +103,13 @@ function writeContentSecurityPolicy() {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${sources(catalogue)}`,
-    `img-src ${sources(proxy)} data:`,
+    // Pictures inside descriptions come from the catalogue itself.
+    `img-src ${sources(proxy, catalogue)} data:`,
     "font-src 'self'",
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",
-    "base-uri 'none'",
+    "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
   const html = readFileSync(index, 'utf8').replace(
