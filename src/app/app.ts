@@ -13,6 +13,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import type { MenuEntry } from './components/side-menu/menu-entry';
 import type { SideMenu } from './components/side-menu/side-menu';
+import type { Key } from './locales/en';
 import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
 import { AppPlatform } from './platform/app-platform';
@@ -73,7 +74,7 @@ export class MyApp implements AfterViewInit {
     platform.onBackButton(() => void this.nav.hardwareBack(() => platform.leave()));
     platform.onLinkOpened((address) => void this.nav.openAddress(address));
 
-    const t = (key: string) => this.translator.lookup(key);
+    const t = (key: Key) => this.translator.lookup(key);
     this.pages = [
       { title: t('menu.distilleries'), component: pages.distilleriesMain },
       { title: t('menu.products'), component: pages.productsMain },

@@ -1,7 +1,13 @@
 import { projectTextEn } from './project-text';
 import type { Dictionary } from './translator';
 
-export const en: Dictionary = {
+/** The English interface texts; their keys are every key the app may look up. */
+export const en = {
+  'app.name': 'Velmora',
+  'search.in-region': ' in {{ region }}',
+  // The word screen's title is the Italian word in both languages.
+  'word.title': 'Vocabolario',
+
   'menu.distilleries': 'Distilleries',
   'menu.products': 'Grappas',
   'menu.vocabulary': 'Vocabulary',
@@ -119,4 +125,7 @@ export const en: Dictionary = {
 
   'drop-down.cancel': 'Cancel',
   'drop-down.ok': 'OK',
-};
+} satisfies Dictionary;
+
+/** A key of the interface dictionaries: one that both languages hold. */
+export type Key = keyof typeof en;

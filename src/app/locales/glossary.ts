@@ -5,6 +5,14 @@ import type { Translator } from './translator';
 /** Each language's glossary texts: for every ID its singular, its plural and its meaning. */
 export const glossaries = { en: glossaryEn, it: glossaryIt } as const;
 
+/** The key of a glossary text: a word's singular, its plural or its meaning. */
+export type GlossaryKey = `vocabulary.${string}`;
+
+/** The one way to name a glossary text, so that every other key the app looks up is checked. */
+export function glossaryKey(id: string, part?: 'plural' | 'meaning'): GlossaryKey {
+  return part ? `vocabulary.${id}.${part}` : `vocabulary.${id}`;
+}
+
 const added = new WeakSet<Translator>();
 
 /**

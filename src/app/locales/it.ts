@@ -1,7 +1,12 @@
 import { projectTextIt } from './project-text';
-import type { Dictionary } from './translator';
+import type { Key } from './en';
 
-export const it: Dictionary = {
+/** The Italian interface texts: every English key, and no other. */
+export const it: Readonly<Record<Key, string>> = {
+  'app.name': 'Velmora',
+  'search.in-region': ' in {{ region }}',
+  'word.title': 'Vocabolario',
+
   'menu.distilleries': 'Distillerie',
   'menu.products': 'Grappe',
   'menu.vocabulary': 'Vocabolario',

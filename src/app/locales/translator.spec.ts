@@ -1,6 +1,10 @@
 import { Translator } from './translator';
 import { locales } from './locales';
 import { translatorIn as translator } from '../../testing/fakes';
+import type { Key } from './en';
+
+// The lookup itself works on any dictionary it is given; the app's own calls are held to its keys.
+const anyKey = (text: string) => text as Key;
 
 describe('Translator.lookup', () => {
   it.each([
@@ -18,7 +22,9 @@ describe('Translator.lookup', () => {
   it('matches a key with an inner space exactly, and not its underscore twin', () => {
     const t = translator('it');
     expect(t.lookup('distilleries.filters.stills.fuoco diretto')).toBe('a fuoco diretto');
-    expect(t.lookup('distilleries.filters.stills.fuoco_diretto')).toBe('distilleries.filters.stills.fuoco_diretto');
+    expect(t.lookup(anyKey('distilleries.filters.stills.fuoco_diretto'))).toBe(
+      'distilleries.filters.stills.fuoco_diretto',
+    );
   });
 
   it('keeps leading spaces and gives the Italian texts with Italian current', () => {
@@ -36,13 +42,13 @@ describe('Translator.lookup', () => {
     t.addDictionary('en', { only: 'English only', both: 'en' });
     t.addDictionary('it', { both: 'it' });
     t.useLanguage('it');
-    expect(t.lookup('only')).toBe('English only');
-    expect(t.lookup('both')).toBe('it');
-    expect(t.lookup('missing')).toBe('missing');
+    expect(t.lookup(anyKey('only'))).toBe('English only');
+    expect(t.lookup(anyKey('both'))).toBe('it');
+    expect(t.lookup(anyKey('missing'))).toBe('missing');
     // Content in another language than the interface looks up the same way.
-    expect(t.lookupIn('en', 'both')).toBe('en');
-    expect(t.lookupIn('it', 'only')).toBe('English only');
-    expect(t.lookupIn('fr', 'both')).toBe('en');
+    expect(t.lookupIn('en', anyKey('both'))).toBe('en');
+    expect(t.lookupIn('it', anyKey('only'))).toBe('English only');
+    expect(t.lookupIn('fr', anyKey('both'))).toBe('en');
   });
 
   it('holds the same interface keys in both dictionaries', () => {

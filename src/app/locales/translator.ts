@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import type { Key } from './en';
+import type { GlossaryKey } from './glossary';
 
 /** The texts of one language: a flat map from a dotted key to its text. */
 export type Dictionary = Readonly<Record<string, string>>;
@@ -37,12 +39,12 @@ export class Translator {
   }
 
   /** The text of a key in the current language, else in the default one, else the key itself. */
-  lookup(key: string, params?: LookupParams): string {
+  lookup(key: Key | GlossaryKey, params?: LookupParams): string {
     return this.lookupIn(this.current, key, params);
   }
 
   /** The same lookup in a given language: for content, which may be in another language than the interface. */
-  lookupIn(code: string, key: string, params?: LookupParams): string {
+  lookupIn(code: string, key: Key | GlossaryKey, params?: LookupParams): string {
     const text = this.find(code, key) ?? this.find(this.defaultLanguage, key);
     if (text === undefined) return key;
     if (!params) return text;

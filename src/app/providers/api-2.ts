@@ -132,8 +132,11 @@ export class API {
   }
 
   getDistilleries(region: string | undefined, filters: FilterStore): PendingReply<DistillerySummary[]> {
-    const premium = filters.profileFilters[0]?.value;
-    const stills = filters.stillsFilters.filter((option) => option.value).map((option) => option.name);
+    const premium = filters.profileFilters()[0]?.value;
+    const stills = filters
+      .stillsFilters()
+      .filter((option) => option.value)
+      .map((option) => option.name);
     return this.get('/distilleries', [
       ['premium', premium],
       ['stills', stills],

@@ -1,10 +1,11 @@
+import { TestBed } from '@angular/core/testing';
 import { FilterStore } from './filters';
 import { FilterStore as CategoryStore } from './product-filters';
 
 describe('distillery FilterStore', () => {
   it('starts with every switch off, profiles first, stills in their fixed order, as its own records', () => {
-    const store = new FilterStore();
-    const all = store.getFilters();
+    const store = TestBed.inject(FilterStore);
+    const all = store.filters();
     expect(all.map((option) => [option.name, option.value])).toEqual([
       ['only_premium_profiles', false],
       ['orizzontali', false],
@@ -13,29 +14,31 @@ describe('distillery FilterStore', () => {
       ['fuoco diretto', false],
       ['vapore', false],
     ]);
-    expect(all[4]).toBe(store.stillsFilters[3]);
+    expect(all[4]).toBe(store.stillsFilters()[3]);
   });
 
   it('sets the named option and ignores a name that no option has', () => {
-    const store = new FilterStore();
+    const store = TestBed.inject(FilterStore);
+    const before = store.filters();
     store.set('fuoco diretto', true);
     store.set('fuoco_diretto', true);
     store.set('nothing', true);
     expect(
       store
-        .getFilters()
+        .filters()
         .filter((option) => option.value)
         .map((option) => option.name),
     ).toEqual(['fuoco diretto']);
+    // A change makes new records: nothing that was handed out is written into.
+    expect(before.every((option) => !option.value)).toBe(true);
   });
 });
 
 describe('grappa category FilterStore', () => {
   it('starts at "all" and gives its own list of the eleven categories on every call', () => {
-    const store = new CategoryStore();
-    expect(store.category).toBe('all');
-    expect(store.getFilters()).toBe(store.getFilters());
-    expect(store.getFilters().map((option) => option.name)).toEqual([
+    const store = TestBed.inject(CategoryStore);
+    expect(store.category()).toBe('all');
+    expect(store.categories.map((option) => option.name)).toEqual([
       'all',
       'giovani',
       'giovani aromatiche',

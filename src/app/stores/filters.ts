@@ -1,27 +1,35 @@
-import { Injectable } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 
-/** One switch of the distillery filters. `link` is the glossary ID of a still type, once a filter screen set it. */
-export interface FilterOption {
-  name: string;
-  value: boolean;
-  link?: string;
+/** The profile switch and the five still types, by the names the catalogue service reads. */
+export type ProfileName = 'only_premium_profiles';
+export type StillName = 'orizzontali' | 'verticali' | 'bagnomaria' | 'fuoco diretto' | 'vapore';
+
+/** One switch of the distillery filters. */
+export interface FilterOption<Name extends string = ProfileName | StillName> {
+  readonly name: Name;
+  readonly value: boolean;
 }
+
+const STILLS: readonly StillName[] = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'];
 
 /** The distillery filters, app-wide for the life of the process and never persisted. */
 @Injectable({ providedIn: 'root' })
 export class FilterStore {
-  readonly profileFilters: FilterOption[] = [{ name: 'only_premium_profiles', value: false }];
-  readonly stillsFilters: FilterOption[] = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'].map(
-    (name) => ({ name, value: false }),
-  );
+  private readonly profiles = signal<readonly FilterOption<ProfileName>[]>([
+    { name: 'only_premium_profiles', value: false },
+  ]);
+  private readonly stills = signal<readonly FilterOption<StillName>[]>(STILLS.map((name) => ({ name, value: false })));
 
-  /** Every option, profiles first; the elements are the store's own records. */
-  getFilters(): FilterOption[] {
-    return [...this.profileFilters, ...this.stillsFilters];
-  }
+  readonly profileFilters = this.profiles.asReadonly();
+  readonly stillsFilters = this.stills.asReadonly();
+  /** Every option, profiles first. */
+  readonly filters = computed<readonly FilterOption[]>(() => [...this.profiles(), ...this.stills()]);
 
+  /** Sets the named switch; a name that no switch has changes nothing. */
   set(name: string, value: boolean): void {
-    const option = this.getFilters().find((candidate) => candidate.name === name);
-    if (option) option.value = value;
+    const update = <Name extends string>(options: readonly FilterOption<Name>[]) =>
+      options.map((option) => (option.name === name ? { ...option, value } : option));
+    this.profiles.update(update);
+    this.stills.update(update);
   }
 }

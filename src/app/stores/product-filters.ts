@@ -1,12 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
-/** One grappa category. `link` is its glossary ID, once the category screen set it. */
-export interface CategoryOption {
-  name: string;
-  link?: string;
-}
-
-const CATEGORY_NAMES = [
+export const CATEGORY_NAMES = [
   'all',
   'giovani',
   'giovani aromatiche',
@@ -20,18 +14,24 @@ const CATEGORY_NAMES = [
   'barrique',
 ] as const;
 
+/** A grappa category, by the name the catalogue service reads. */
+export type CategoryName = (typeof CATEGORY_NAMES)[number];
+
+/** One grappa category of the category screen. */
+export interface CategoryOption {
+  readonly name: CategoryName;
+}
+
 /** The grappa category, app-wide for the life of the process and never persisted. */
 @Injectable({ providedIn: 'root' })
 export class FilterStore {
-  /** The chosen category's name; written as given, with no test against the list. */
-  category = 'all';
+  private readonly chosen = signal<string>('all');
 
-  readonly filters: { readonly categories: CategoryOption[] } = {
-    categories: CATEGORY_NAMES.map((name) => ({ name })),
-  };
+  /** The chosen category's name; kept as given, with no test against the list. */
+  readonly category = this.chosen.asReadonly();
+  readonly categories: readonly CategoryOption[] = CATEGORY_NAMES.map((name) => ({ name }));
 
-  /** The list itself, not a copy, so a link set by one caller is seen by the next. */
-  getFilters(): CategoryOption[] {
-    return this.filters.categories;
+  setCategory(name: string): void {
+    this.chosen.set(name);
   }
 }

@@ -1,4 +1,4 @@
-import { addGlossary, glossaries } from '../locales/glossary';
+import { addGlossary, glossaries, glossaryKey, type GlossaryKey } from '../locales/glossary';
 import type { Dictionary, Translator } from '../locales/translator';
 
 /** One glossary word: its ID, its singular and, in the records of `wordsAndPlurals`, its plural. */
@@ -54,20 +54,20 @@ export class Vocabulary {
       .map((word) => ({
         word,
         singular: this.singularOf(word),
-        plural: this.lookup(`vocabulary.${word}.plural`),
+        plural: this.lookup(glossaryKey(word, 'plural')),
       }))
       .sort((a, b) => byCode(a.word, b.word));
   }
 
   wordMeaning(word: string): string {
-    return this.lookup(`vocabulary.${word}.meaning`);
+    return this.lookup(glossaryKey(word, 'meaning'));
   }
 
   private singularOf(word: string): string {
-    return this.lookup(`vocabulary.${word}`);
+    return this.lookup(glossaryKey(word));
   }
 
-  private lookup(key: string): string {
+  private lookup(key: GlossaryKey): string {
     return this.translator.lookupIn(this.language, key);
   }
 }

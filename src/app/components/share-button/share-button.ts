@@ -33,7 +33,7 @@ export class ShareButton {
   async share(): Promise<void> {
     // The button stands on the screen at the top of the stack: its address is the one to hand out.
     const link = this.settings.publicWebOrigin + this.nav.currentAddress();
-    const outcome = await this.handoff.share(link, this.title() || 'Velmora');
+    const outcome = await this.handoff.share(link, this.title() || this.t.lookup('app.name'));
     if (outcome === 'copied' || outcome === 'failed') {
       const toast = await this.toasts.create({
         message: this.t.lookup(outcome === 'copied' ? 'share.copied' : 'share.failed'),

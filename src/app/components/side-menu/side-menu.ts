@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Translator } from '../../locales/translator';
 import type { MenuEntry } from './menu-entry';
 
 /**
@@ -17,7 +18,7 @@ import type { MenuEntry } from './menu-entry';
     <ion-menu #menu contentId="main-content" type="overlay">
       <ion-header>
         <ion-toolbar color="primary">
-          <ion-title>Velmora</ion-title>
+          <ion-title>{{ t.lookup('app.name') }}</ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content>
@@ -71,6 +72,7 @@ import type { MenuEntry } from './menu-entry';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenu {
+  protected readonly t = inject(Translator);
   readonly entries = input<readonly MenuEntry[]>([]);
   readonly open = output<MenuEntry>();
 

@@ -124,7 +124,9 @@ export class DistilleriesListPage extends LoadingPage implements ReEnterable, On
 
   getSearchPlaceholder(): string {
     const region = this.region();
-    return this.t.lookup('distilleries.search', { region: region ? ` in ${region}` : '' });
+    return this.t.lookup('distilleries.search', {
+      region: region ? this.t.lookup('search.in-region', { region }) : '',
+    });
   }
 
   openDistillery(distillery: DistillerySummary): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,10 +13,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
 import { ReEnterable } from '../../platform/navigator';
-import { FilterOption, FilterStore } from '../../stores/filters';
+import { FilterOption, FilterStore, ProfileName, StillName } from '../../stores/filters';
 import { BackButton } from '../../components/back-button/back-button';
 
-/** The distillery filter screen: toggles that write into the store's own records. */
+/** The distillery filter screen: toggles over the store's switches, each still type with its glossary word. */
 @Component({
   selector: 'page-filters',
   imports: [
@@ -42,31 +42,28 @@ export class FiltersPage implements ReEnterable {
   protected readonly t = inject(Translator);
   private readonly store = inject(FilterStore);
 
-  readonly profileFilters = signal<FilterOption[]>([]);
-  readonly stillsFilters = signal<FilterOption[]>([]);
-
-  constructor() {
-    this.onPageWillEnter();
-  }
-
-  getFilters(): void {
-    this.profileFilters.set(this.store.profileFilters);
-    this.stillsFilters.set(this.store.stillsFilters);
-    for (const option of this.store.stillsFilters) {
-      option.link = this.t.lookup(`distilleries.filters.stills.links.${option.name}`);
-    }
-  }
+  readonly profileFilters = this.store.profileFilters;
+  readonly stillsFilters = this.store.stillsFilters;
 
   setFilter(name: string, value: boolean): void {
     this.store.set(name, value);
   }
 
+  /** The switches are the store's own, so a return to the top shows them as they are. */
   onPageWillEnter(): void {
-    this.getFilters();
+    // Nothing to reload.
   }
 
-  protected toggle(option: FilterOption, value: boolean): void {
-    option.value = value;
-    this.setFilter(option.name, value);
+  protected profileLabel(option: FilterOption<ProfileName>): string {
+    return this.t.lookup(`distilleries.filters.profiles.${option.name}`);
+  }
+
+  protected stillLabel(option: FilterOption<StillName>): string {
+    return this.t.lookup(`distilleries.filters.stills.${option.name}`);
+  }
+
+  /** The glossary word that explains a still type, in the interface language as the screen is. */
+  protected stillWord(option: FilterOption<StillName>): string {
+    return this.t.lookup(`distilleries.filters.stills.links.${option.name}`);
   }
 }

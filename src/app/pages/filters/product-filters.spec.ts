@@ -38,25 +38,14 @@ describe('grappa FiltersPage', () => {
     ]);
   });
 
-  it("writes the choice into the store and shows the store's choice on entry", async () => {
+  it("writes the choice into the store, and shows the store's choice when it changes", async () => {
     const { page, store, fixture, element } = await render('en');
-    expect(page.category()).toBe('all');
+    const group = () => element.querySelector('ion-radio-group');
+    expect(group()).toHaveProperty('value', 'all');
     page.setCategory('riserva');
-    expect(store.category).toBe('riserva');
-    store.category = 'barrique';
-    page.onPageWillEnter();
+    expect(store.category()).toBe('riserva');
+    store.setCategory('barrique');
     await fixture.whenStable();
-    expect(element.querySelector('ion-radio-group')).toHaveProperty('value', 'barrique');
-  });
-
-  it("sets the links on the store's own records, anew on every entry", async () => {
-    const { page, store } = await render('en');
-    const records = store.getFilters();
-    expect(page.categories()).toEqual(records);
-    expect(records[1].link).toBe('YOUNG_GRAPPA');
-    records[1].link = 'stale';
-    page.onPageWillEnter();
-    expect(records[1].link).toBe('YOUNG_GRAPPA');
-    expect(page.categories()[1]).toBe(records[1]);
+    expect(group()).toHaveProperty('value', 'barrique');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,7 +16,7 @@ import { ReEnterable } from '../../platform/navigator';
 import { CategoryOption, FilterStore } from '../../stores/product-filters';
 import { BackButton } from '../../components/back-button/back-button';
 
-/** The grappa category screen: one radio group written straight into the store's `category`. */
+/** The grappa category screen: one radio group over the store's categories, each with its glossary word. */
 @Component({
   selector: 'page-product-filters',
   imports: [
@@ -42,40 +42,34 @@ export class FiltersPage implements ReEnterable {
   protected readonly t = inject(Translator);
   private readonly store = inject(FilterStore);
 
-  readonly categories = signal<CategoryOption[]>([]);
-  readonly category = signal(this.store.category);
-
-  constructor() {
-    this.onPageWillEnter();
-  }
-
-  /** The store's own records, with each one's glossary link looked up anew. */
-  getFilters(): void {
-    const categories = this.store.getFilters();
-    for (const option of categories) {
-      option.link = this.t.lookup(`products.filters.categories.links.${option.name}`);
-    }
-    // A fresh array, so the view redraws the links even though the records are the same.
-    this.categories.set([...categories]);
-  }
+  readonly categories = this.store.categories;
+  readonly category = this.store.category;
 
   setCategory(name: string): void {
-    this.store.category = name;
-    this.category.set(name);
+    this.store.setCategory(name);
   }
 
+  /** The choice is the store's own, so a return to the top shows it as it is. */
   onPageWillEnter(): void {
-    this.category.set(this.store.category);
-    this.getFilters();
+    // Nothing to reload.
   }
 
   protected hasLink(option: CategoryOption): boolean {
-    return option.name !== 'all' && option.name !== 'other';
+    return option.name !== 'all';
+  }
+
+  protected label(option: CategoryOption): string {
+    return this.t.lookup(`products.filters.categories.${option.name}`);
+  }
+
+  /** The glossary word that explains a category, in the interface language as the screen is. */
+  protected word(option: CategoryOption): string {
+    return option.name === 'all' ? '' : this.t.lookup(`products.filters.categories.links.${option.name}`).toUpperCase();
   }
 
   /** Ten links read the same; the name tells a screen reader which category each one explains. */
   protected linkLabel(option: CategoryOption): string {
-    return `${this.t.lookup('products.filters.what-does-it-mean')} ${this.t.lookup(`products.filters.categories.${option.name}`)}`;
+    return `${this.t.lookup('products.filters.what-does-it-mean')} ${this.label(option)}`;
   }
 
   protected choose(value: unknown): void {

@@ -67,7 +67,7 @@ describe('ProductsListPage', () => {
     const first = pending();
     expect(first.request.urlWithParams).toMatch(/\/app\/products\?&region=Valle%20d'Aosta&category=all$/);
     first.flush(rows);
-    store.category = 'affinate legno aromatiche';
+    store.setCategory('affinate legno aromatiche');
     page.onPageWillEnter();
     expect(page.status()).toBe('loading');
     expect(pending().request.urlWithParams).toMatch(

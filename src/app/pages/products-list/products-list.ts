@@ -85,7 +85,7 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
     // The newest request wins: an older reply still on its way is dropped.
     this.reply?.cancel();
     // The category is read now, so a choice made on the category screen shows in this request.
-    this.reply = this.api.getProducts(this.region(), this.filters.category).then((reply) => {
+    this.reply = this.api.getProducts(this.region(), this.filters.category()).then((reply) => {
       const rows = recordList<ProductSummary>(reply);
       if (!rows) return;
       this.products.set(rows);
@@ -135,7 +135,7 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
 
   getSearchPlaceholder(): string {
     const region = this.region();
-    return this.t.lookup('products.search', { region: region ? ` in ${region}` : '' });
+    return this.t.lookup('products.search', { region: region ? this.t.lookup('search.in-region', { region }) : '' });
   }
 
   openProduct(product: ProductSummary): void {

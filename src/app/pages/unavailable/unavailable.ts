@@ -64,7 +64,7 @@ export class UnavailablePage {
 
   constructor() {
     const labels = { menu: this.t.lookup('a11y.open-menu'), back: this.t.lookup('a11y.back') };
-    (inject(ElementRef).nativeElement as HTMLElement).prepend(createHeader('Velmora', labels));
+    (inject(ElementRef).nativeElement as HTMLElement).prepend(createHeader(this.t.lookup('app.name'), labels));
   }
 
   protected tryAgain(): void {

@@ -36,11 +36,10 @@ export class WordPage {
     const meaning = vocabulary.wordMeaning(id);
     this.meaning = meaning === `vocabulary.${id}.meaning` ? '' : meaning;
 
-    // Not looked up: the word screen reads "Vocabolario" in English too.
     const share = inject(ViewContainerRef).createComponent(ShareButton);
     share.setInput('title', this.word);
     const labels = { menu: t.lookup('a11y.open-menu'), back: t.lookup('a11y.back') };
-    const header = createHeader('Vocabolario', labels, share.location.nativeElement);
+    const header = createHeader(t.lookup('word.title'), labels, share.location.nativeElement);
     (inject(ElementRef).nativeElement as HTMLElement).prepend(header);
   }
 }
