@@ -1,4 +1,4 @@
-import { expect, openApp, settled, test, topPage } from './support';
+import { expect, nextFrame, openApp, settled, test, topPage } from './support';
 import type { Page } from '@playwright/test';
 
 async function chooseRegion(page: Page, region: string) {
@@ -104,8 +104,13 @@ test.describe('distilleries', () => {
     await list.locator('.search-button').click();
     await list.locator('ion-searchbar input').fill('alta');
     await expect.poll(() => rowNames(page)).toEqual(['Distilleria Alta Val']);
+    // The search field reports its text after a pause: the emptied field has been reported once it says so.
+    const reported = list
+      .locator('ion-searchbar')
+      .evaluate((field) => new Promise((done) => field.addEventListener('ionInput', done, { once: true })));
     await list.locator('ion-searchbar input').fill('');
-    await page.waitForTimeout(400);
+    await reported;
+    await nextFrame(page);
     expect(await rowNames(page)).toEqual(['Distilleria Alta Val']);
     await list.locator('ion-searchbar input').fill('bianco');
     await expect.poll(() => rowNames(page)).toEqual(['Distilleria del Monte Bianco']);
@@ -238,6 +243,8 @@ test.describe('distilleries', () => {
 
   test('keeps the reply of the newest request when an older one arrives late', async ({ page }) => {
     let first = true;
+    let staleSent!: () => void;
+    const stale = new Promise<void>((done) => (staleSent = done));
     await page.route('**/app/distilleries?*', async (route) => {
       if (first) {
         first = false;
@@ -245,6 +252,7 @@ test.describe('distilleries', () => {
         await route
           .fulfill({ json: [{ rowid: 99, name: 'Stale Reply', city: 'X', province: 'XX' }] })
           .catch(() => undefined);
+        staleSent();
         return;
       }
       await route.continue();
@@ -257,7 +265,8 @@ test.describe('distilleries', () => {
     await topPage(page).locator('ion-back-button').click();
     await settled(page);
     await expect.poll(() => rowNames(page)).toHaveLength(6);
-    await page.waitForTimeout(1800);
+    await stale;
+    await nextFrame(page);
     expect(await rowNames(page)).not.toContain('Stale Reply');
   });
 

@@ -132,7 +132,8 @@ test.describe('grappas', () => {
     await page.keyboard.press('Enter');
     await settled(page);
     await expect(topPage(page).locator('ion-card-title').first()).toHaveText('BARRIQUE');
-    await page.waitForTimeout(500);
+    // A second push from the same key press would be under way by now, and the stack would not have settled.
+    await settled(page);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
     await back(page);
     await expect(topPage(page).getByRole('radio', { name: 'All the products' })).toBeChecked();

@@ -160,8 +160,8 @@ test.describe('hostile descriptions', () => {
         await settled(page);
       }
 
-      // Late effects (a refresh, a failed picture) have had time to show.
-      await page.waitForTimeout(500);
+      // Late effects (a refresh, a failed picture) have had time to show: the network has gone quiet.
+      await page.waitForLoadState('networkidle');
       expect(await page.evaluate(() => (window as { __hit?: unknown }).__hit)).toBeUndefined();
       expect(seen.dialogs).toEqual([]);
       expect(seen.popups).toBe(0);

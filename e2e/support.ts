@@ -105,7 +105,11 @@ export async function settled(page: Page): Promise<void> {
       !document.querySelector('ion-nav .ion-page.ion-page-hidden ~ .ion-page-invisible')
     );
   });
-  await page.waitForTimeout(50);
+}
+
+/** Waits for the page to have drawn a frame: what a reply or an event changed is on the screen by then. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** Stored values of the app, as the device keeps them. */
