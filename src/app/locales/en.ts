@@ -106,6 +106,18 @@ export const en: Dictionary = {
 
   'vocabulary.title': 'Vocabulary',
 
+  'failure.offline': 'You are offline. Connect to the internet and try again.',
+  'failure.unreachable': 'The catalogue cannot be reached right now.',
+  'failure.slow': 'The catalogue is taking too long to answer.',
+  'failure.unavailable': 'The catalogue sent something that cannot be shown.',
+  'failure.gone': 'This is no longer in the catalogue.',
+  'failure.retry': 'Try again',
+  'failure.to-start': 'Go to the start',
+  'offline.as-of-time': 'Offline: as of {{ when }}',
+  'offline.as-of-date': 'Offline: as of {{ when }}',
+  'update.ready': 'A new version of Velmora is ready.',
+  'update.reload': 'Reload',
+
   'a11y.open-menu': 'Open menu',
   'a11y.back': 'Back',
   'a11y.search': 'Search',

@@ -108,6 +108,18 @@ export const it: Dictionary = {
 
   'vocabulary.title': 'Vocabolario',
 
+  'failure.offline': 'Sei offline. Connettiti a internet e riprova.',
+  'failure.unreachable': 'Il catalogo non è raggiungibile in questo momento.',
+  'failure.slow': 'Il catalogo impiega troppo a rispondere.',
+  'failure.unavailable': 'Il catalogo ha inviato qualcosa che non si può mostrare.',
+  'failure.gone': 'Questa voce non è più nel catalogo.',
+  'failure.retry': 'Riprova',
+  'failure.to-start': "Vai all'inizio",
+  'offline.as-of-time': 'Offline: dati delle {{ when }}',
+  'offline.as-of-date': 'Offline: dati del {{ when }}',
+  'update.ready': 'È pronta una nuova versione di Velmora.',
+  'update.reload': 'Ricarica',
+
   'a11y.open-menu': 'Apri il menu',
   'a11y.back': 'Indietro',
   'a11y.search': 'Cerca',

@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { cloudOfflineOutline } from 'ionicons/icons';
+
+/**
+ * What a screen shows in place of its body when it has nothing to show: a short message and one
+ * button, as a rule "Try again".
+ */
+@Component({
+  selector: 'app-failure-view',
+  imports: [IonButton, IonIcon],
+  template: `
+    <div class="failure" role="alert">
+      <ion-icon [icon]="icon" aria-hidden="true" />
+      <p class="message">{{ message() }}</p>
+      <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ action() }}</ion-button>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .failure {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      padding: 48px 24px;
+      text-align: center;
+    }
+    ion-icon {
+      font-size: 48px;
+      color: var(--ion-color-medium);
+    }
+    .message {
+      margin: 0;
+      max-width: 22em;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FailureView {
+  readonly message = input.required<string>();
+  /** The button's text. */
+  readonly action = input.required<string>();
+  /** A tap on the button. */
+  readonly retry = output<void>();
+  protected readonly icon = cloudOfflineOutline;
+}
