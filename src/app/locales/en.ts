@@ -107,9 +107,9 @@ export const en: Dictionary = {
   'vocabulary.title': 'Vocabulary',
 
   'failure.offline': 'You are offline. Connect to the internet and try again.',
-  'failure.unreachable': 'The catalogue cannot be reached right now.',
+  'failure.unreachable': 'The catalogue cannot be reached. Check your connection.',
   'failure.slow': 'The catalogue is taking too long to answer.',
-  'failure.unavailable': 'The catalogue sent something that cannot be shown.',
+  'failure.unavailable': 'The catalogue could not be loaded right now.',
   'failure.gone': 'This is no longer in the catalogue.',
   'failure.retry': 'Try again',
   'failure.to-start': 'Go to the start',

@@ -109,9 +109,9 @@ export const it: Dictionary = {
   'vocabulary.title': 'Vocabolario',
 
   'failure.offline': 'Sei offline. Connettiti a internet e riprova.',
-  'failure.unreachable': 'Il catalogo non è raggiungibile in questo momento.',
+  'failure.unreachable': 'Il catalogo non è raggiungibile. Controlla la connessione.',
   'failure.slow': 'Il catalogo impiega troppo a rispondere.',
-  'failure.unavailable': 'Il catalogo ha inviato qualcosa che non si può mostrare.',
+  'failure.unavailable': 'Non è stato possibile caricare il catalogo in questo momento.',
   'failure.gone': 'Questa voce non è più nel catalogo.',
   'failure.retry': 'Riprova',
   'failure.to-start': "Vai all'inizio",
