@@ -39,7 +39,7 @@ export function copyAge(time: number, language: string, now = new Date()): { key
     } @else if (status() === 'ready') {
       @if (banner(); as text) {
         <div class="offline-banner" role="status">
-          <span>{{ text }}</span>
+          <span class="as-of">{{ text }}</span>
           <ion-button size="small" fill="clear" (click)="retry.emit()">{{ t.lookup('failure.retry') }}</ion-button>
         </div>
       }

@@ -30,6 +30,8 @@ export abstract class LoadingPage {
   private pending?: PendingReply<unknown>;
   // Counts the requests; an answer for any but the newest, or for a screen that is gone, is dropped.
   private round = 0;
+  // The device came back online while a request was under way, which may still fail.
+  private onlineWhileLoading = false;
 
   constructor(loading: boolean) {
     this.status.set(loading ? 'loading' : 'ready');
@@ -84,6 +86,7 @@ export abstract class LoadingPage {
     reply.then(
       (value) => {
         if (!load.use(value)) return this.fail(load, reply, round, { failed: true, kind: 'shape' });
+        this.onlineWhileLoading = false;
         this.asOf.set(undefined);
         this.ready();
         reply.keepCopy();
@@ -103,9 +106,13 @@ export abstract class LoadingPage {
       if (copy && load.use(copy.value)) {
         this.asOf.set(copy.time);
         this.ready();
-        return;
+      } else {
+        this.showFailure(this.reasonOf(failure));
       }
-      this.showFailure(this.reasonOf(failure));
+      if (this.onlineWhileLoading) {
+        this.onlineWhileLoading = false;
+        this.retry();
+      }
     });
   }
 
@@ -122,6 +129,10 @@ export abstract class LoadingPage {
 
   /** Back online, a screen that shows a failure or a kept copy tries once more by itself. */
   private backOnline(): void {
+    if (this.status() === 'loading') {
+      this.onlineWhileLoading = true;
+      return;
+    }
     const showsFailure = this.status() === 'failed' && this.failure() !== 'gone';
     if (showsFailure || (this.status() === 'ready' && this.asOf() !== undefined)) this.retry();
   }
