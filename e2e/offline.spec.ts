@@ -50,9 +50,9 @@ test.describe('offline, after one visit', () => {
     await topPage(page).locator('.row', { hasText: 'Distilleria Alta Val' }).click();
     await settled(page);
     await expect(topPage(page).locator('.cover img')).toHaveJSProperty('complete', true);
-    await expect.poll(() => keptAddresses(page)).toEqual(
-      expect.arrayContaining(['/app/regions?', '/app/distilleries?', '/app/distilleries/1?']),
-    );
+    await expect
+      .poll(() => keptAddresses(page))
+      .toEqual(expect.arrayContaining(['/app/regions?', '/app/distilleries?', '/app/distilleries/1?']));
     await expect.poll(() => keptPictures(page)).toContain('/gadgets/proxy');
 
     await context.setOffline(true);

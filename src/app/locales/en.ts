@@ -117,6 +117,7 @@ export const en: Dictionary = {
   'offline.as-of-date': 'Offline: as of {{ when }}',
   'update.ready': 'A new version of Velmora is ready.',
   'update.reload': 'Reload',
+  'update.later': 'Later',
 
   'a11y.open-menu': 'Open menu',
   'a11y.back': 'Back',

@@ -119,6 +119,7 @@ export const it: Dictionary = {
   'offline.as-of-date': 'Offline: dati del {{ when }}',
   'update.ready': 'È pronta una nuova versione di Velmora.',
   'update.reload': 'Ricarica',
+  'update.later': 'Più tardi',
 
   'a11y.open-menu': 'Apri il menu',
   'a11y.back': 'Indietro',

@@ -46,7 +46,11 @@ async function offerReload(app: ApplicationRef): Promise<void> {
     message: t.lookup('update.ready'),
     position: 'bottom',
     cssClass: 'update-toast',
-    buttons: [{ text: t.lookup('update.reload'), role: 'reload', handler: () => window.location.reload() }],
+    // The old version keeps working meanwhile: the toast can be put away.
+    buttons: [
+      { text: t.lookup('update.later'), role: 'cancel' },
+      { text: t.lookup('update.reload'), role: 'reload', handler: () => window.location.reload() },
+    ],
   });
   await toast.present();
 }

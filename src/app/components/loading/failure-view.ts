@@ -12,7 +12,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
   imports: [IonButton, IonIcon],
   template: `
     <div class="failure" role="alert">
-      <ion-icon [icon]="icon" aria-hidden="true" />
+      <ion-icon [icon]="icon()" aria-hidden="true" />
       <p class="message">{{ message() }}</p>
       <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ action() }}</ion-button>
     </div>
@@ -46,5 +46,6 @@ export class FailureView {
   readonly action = input.required<string>();
   /** A tap on the button. */
   readonly retry = output<void>();
-  protected readonly icon = cloudOfflineOutline;
+  /** The picture above the message; by default that of a lost connection. */
+  readonly icon = input<string>(cloudOfflineOutline);
 }

@@ -11,6 +11,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { helpCircleOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
 import { FailureView } from './failure-view';
 import type { FailureReason } from './loading-page';
@@ -47,6 +48,7 @@ export function copyAge(time: number, language: string, now = new Date()): { key
     } @else if (status() === 'failed') {
       @if (failure() === 'gone') {
         <app-failure-view
+          [icon]="goneIcon"
           [message]="t.lookup('failure.gone')"
           [action]="t.lookup('failure.to-start')"
           (retry)="leave.emit()"
@@ -90,6 +92,7 @@ export class LoadingContent {
   readonly leave = output<void>();
 
   protected readonly t = inject(Translator);
+  protected readonly goneIcon = helpCircleOutline;
   protected readonly content = contentChild(TemplateRef);
   protected readonly message = computed(() => this.t.lookup(`failure.${this.failure() ?? 'unavailable'}`));
   protected readonly banner = computed(() => {

@@ -10,6 +10,7 @@ import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
 import { Vocabulary } from '../../stores/vocabulary';
+import { helpCircleOutline } from 'ionicons/icons';
 import { pages } from '../pages';
 
 @Component({
@@ -26,6 +27,7 @@ export class WordPage {
   readonly found: boolean;
   protected readonly t = inject(Translator);
   private readonly nav = inject(Navigator);
+  protected readonly goneIcon = helpCircleOutline;
 
   constructor() {
     const t = this.t;
