@@ -60,6 +60,8 @@ export class PendingReply<T = unknown> {
     const state = this.state;
     if (!this.copies || !state || !('value' in state) || state.text === undefined) return;
     this.copies.store.keep(this.copies.address, state.text);
+    // The screen holds the decoded reply; the text is the store's now.
+    this.state = { value: state.value };
   }
 
   /** The last good reply of this request's address, kept earlier; none for a POST. */
