@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { Translator } from '../../locales/translator';
 
 /**
  * What a screen shows in place of its body when it has nothing to show: a short message and one
@@ -14,7 +15,9 @@ import { cloudOfflineOutline } from 'ionicons/icons';
     <div class="failure" role="alert">
       <ion-icon [icon]="icon()" aria-hidden="true" />
       <p class="message">{{ message() }}</p>
-      <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ action() }}</ion-button>
+      <ion-button class="retry" fill="outline" (click)="retry.emit()">{{
+        action() ?? t.lookup('failure.retry')
+      }}</ion-button>
     </div>
   `,
   styles: `
@@ -42,10 +45,11 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 })
 export class FailureView {
   readonly message = input.required<string>();
-  /** The button's text. */
-  readonly action = input.required<string>();
+  /** The button's text; "Try again" in the interface language unless given. */
+  readonly action = input<string>();
   /** A tap on the button. */
   readonly retry = output<void>();
   /** The picture above the message; by default that of a lost connection. */
   readonly icon = input<string>(cloudOfflineOutline);
+  protected readonly t = inject(Translator);
 }

@@ -54,7 +54,7 @@ export function copyAge(time: number, language: string, now = new Date()): { key
           (retry)="leave.emit()"
         />
       } @else {
-        <app-failure-view [message]="message()" [action]="t.lookup('failure.retry')" (retry)="retry.emit()" />
+        <app-failure-view [message]="message()" (retry)="retry.emit()" />
       }
     }
   `,
