@@ -46,6 +46,8 @@ async function offerReload(app: ApplicationRef): Promise<void> {
     message: t.lookup('update.ready'),
     position: 'bottom',
     cssClass: 'update-toast',
+    // The theme's colour keeps the buttons' text readable on the toast.
+    color: 'primary',
     // The old version keeps working meanwhile: the toast can be put away.
     buttons: [
       { text: t.lookup('update.later'), role: 'cancel' },
