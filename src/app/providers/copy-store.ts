@@ -141,10 +141,20 @@ export class IndexedDbShelf implements CopyShelf {
   }
 }
 
-/** Runs work once the browser is idle, or soon where it cannot say. */
+/**
+ * Runs work once the browser has a quiet moment of some length, so that it never delays a frame
+ * or a reply to a tap; within ten seconds in any case. Where the browser cannot say, soon.
+ */
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 50);
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(work, 50);
+    return;
+  }
+  const attempt = (deadline: IdleDeadline) => {
+    if (deadline.didTimeout || deadline.timeRemaining() >= 10) work();
+    else requestIdleCallback(attempt, { timeout: 10_000 });
+  };
+  requestIdleCallback(attempt, { timeout: 10_000 });
 }
 
 /**
