@@ -50,8 +50,9 @@ test.describe('offline, after one visit', () => {
     await topPage(page).locator('.row', { hasText: 'Distilleria Alta Val' }).click();
     await settled(page);
     await expect(topPage(page).locator('.cover img')).toHaveJSProperty('complete', true);
+    // Written in an idle moment, within ten seconds.
     await expect
-      .poll(() => keptAddresses(page))
+      .poll(() => keptAddresses(page), { timeout: 15_000 })
       .toEqual(expect.arrayContaining(['/app/regions?', '/app/distilleries?', '/app/distilleries/1?']));
     await expect.poll(() => keptPictures(page)).toContain('/gadgets/proxy');
 
