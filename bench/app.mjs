@@ -2,6 +2,8 @@
 // App benchmark: the app beside a bare Ionic page built with the same toolchain in the same run.
 // First JavaScript (raw, gzip, brotli), start-up under 4x CPU throttling in headless Chromium, and
 // the Lighthouse mobile performance score. Prints one table; a missed goal is a number, not a failure.
+// Warm starts are second visits in the same browser profile: the app's from its service worker,
+// the bare page's from the HTTP cache; the app also starts offline, from its kept regions.
 // The goals are set against the bare page in one file; the same page behind Ionic's router, loaded
 // on demand as the app's screens are, is measured beside it for scale.
 import { spawn, spawnSync } from 'node:child_process';
@@ -86,6 +88,15 @@ async function main() {
     for (const [name, target] of Object.entries({ ...targets, deep }))
       startTimes[name].push(await startUp(browser, target));
   }
+  log(`warm and offline starts: ${STARTUP_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower`);
+  const warmTimes = { app: [], bare: [], lazy: [] };
+  const offlineTimes = { app: [] };
+  for (let run = 0; run < STARTUP_RUNS; run++) {
+    for (const [name, target] of Object.entries(targets)) {
+      warmTimes[name].push(await secondStart(browser, target, { worker: name === 'app' }));
+    }
+    offlineTimes.app.push(await secondStart(browser, targets.app, { worker: true, offline: true }));
+  }
   await browser.close();
   cleanups.pop();
 
@@ -94,6 +105,8 @@ async function main() {
 
   const start = { app: median(startTimes.app), bare: median(startTimes.bare), lazy: median(startTimes.lazy) };
   const deepStart = { ...start, app: median(startTimes.deep) };
+  const warm = { app: median(warmTimes.app), bare: median(warmTimes.bare), lazy: median(warmTimes.lazy) };
+  const offline = { app: median(offlineTimes.app), bare: warm.bare, lazy: warm.lazy };
   const score = { app: median(scores.app), bare: median(scores.bare), lazy: median(scores.lazy) };
   const kB = (bytes) => (bytes / 1000).toFixed(1);
   const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '-');
@@ -117,12 +130,16 @@ async function main() {
     row('first JavaScript brotli (kB)', pick('brotli'), kB, 'ratio <= 1.15', (r) => r <= 1.15),
     row(`start-up, median of ${STARTUP_RUNS} (ms)`, start, Math.round, 'ratio <= 1.2', (r) => r <= 1.2),
     row(`deep address ${DEEP_PATH}, median (ms)`, deepStart, Math.round),
+    row(`warm start, median of ${STARTUP_RUNS} (ms)`, warm, Math.round, 'ratio <= 1.2', (r) => r <= 1.2),
+    row(`offline start, kept regions; bare: warm (ms)`, offline, Math.round),
     row(`Lighthouse, median of ${LIGHTHOUSE_RUNS}`, score, String, 'app >= bare', () => score.app >= score.bare),
   ];
   printTable(['metric', 'app', 'bare page', 'ratio', 'goal', 'met?', 'bare, lazy page', 'ratio'], rows);
   const runs = (times) => times.map(Math.round).join(' ');
   log(`start-up runs (ms): app ${runs(startTimes.app)}; bare ${runs(startTimes.bare)}; lazy ${runs(startTimes.lazy)}`);
   log(`deep address runs (ms): ${runs(startTimes.deep)}`);
+  log(`warm start runs (ms): app ${runs(warmTimes.app)}; bare ${runs(warmTimes.bare)}; lazy ${runs(warmTimes.lazy)}`);
+  log(`offline start runs (ms): app ${runs(offlineTimes.app)}`);
   log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}; lazy ${scores.lazy.join(' ')}`);
 }
 
@@ -267,10 +284,64 @@ async function serveStatic(dir) {
 }
 
 /** Milliseconds from navigation start to the ready element first visible, in a cold context. */
-async function startUp(browser, { url, ready }) {
+async function startUp(browser, target) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
-    const page = await context.newPage();
+    return await timedVisit(context, target);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same, for a second visit in a new tab of the same profile, after a first visit that left
+ * everything in place: with `worker`, the service worker holding every file of the build and the
+ * app's copy of the regions kept; with `offline`, the second visit has no network at all.
+ */
+async function secondStart(browser, target, { worker = false, offline = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    const first = await context.newPage();
+    await first.goto(target.url);
+    await first.locator(target.ready).last().waitFor({ timeout: 60_000 });
+    if (worker) await workerReady(first);
+    await first.close();
+    if (offline) await context.setOffline(true);
+    return await timedVisit(context, target);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the service worker holds the build's files and the regions copy is written. */
+async function workerReady(page) {
+  await page.waitForFunction(
+    async () => {
+      const manifest = await (await fetch(`ngsw.json?ngsw-cache-bust=${Date.now()}`)).json();
+      const held = new Set();
+      for (const key of await caches.keys()) {
+        for (const request of await (await caches.open(key)).keys()) held.add(new URL(request.url).pathname);
+      }
+      if (!manifest.assetGroups.every((group) => group.urls.every((url) => held.has(url)))) return false;
+      return await new Promise((resolve) => {
+        const open = indexedDB.open('velmora-copies');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('metas')) return resolve(false);
+          const count = open.result.transaction('metas').objectStore('metas').count();
+          count.onsuccess = () => resolve(count.result > 0);
+        };
+      });
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+/** One visit in a new tab of the context, timed from navigation start to the ready element shown. */
+async function timedVisit(context, { url, ready }) {
+  const page = await context.newPage();
+  try {
     // Checked on every frame from the document's start, so the time is that of the frame that shows it.
     await page.addInitScript((selector) => {
       const shown = () => {
@@ -295,7 +366,7 @@ async function startUp(browser, { url, ready }) {
     const shownAt = await page.waitForFunction(() => window.__benchShownAt, undefined, { timeout: 60_000 });
     return await shownAt.jsonValue();
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 
-const port = 4377;
+// A port of the caller's choosing, so that two runs on one machine do not meet.
+const port = Number(process.env.BENCH_PORT ?? 4377);
 const runs = 5;
 // Rows that fill a phone screen; the lists show these at once and the rest over the next frames.
 const FIRST_SCREEN = 14;

@@ -281,7 +281,11 @@ test.describe('distilleries', () => {
     await expect(topPage(page).locator('.row')).toHaveCount(1);
     await topPage(page).locator('.row').click();
     await settled(page);
-    await expect(topPage(page).locator('ion-spinner')).toBeVisible();
+    // A detail without its pictures cannot be shown: the screen says so and offers to try again.
+    await expect(topPage(page).locator('app-failure-view .message')).toHaveText(
+      'The catalogue could not be loaded right now.',
+    );
+    await expect(topPage(page).getByRole('button', { name: 'Try again' })).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { expect, openApp, settled, test, topPage } from './support';
 test.describe('installable web app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('is installable, starts offline after one visit, and never caches catalogue replies or pictures', async ({
+  test('is installable, starts offline after one visit, and keeps only shown pictures beside its own files', async ({
     page,
     context,
   }) => {
@@ -26,21 +26,28 @@ test.describe('installable web app', () => {
     await settled(page);
     await expect(topPage(page).locator('.cover img')).toBeVisible();
 
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const key of await caches.keys()) {
-        for (const request of await (await caches.open(key)).keys()) urls.push(new URL(request.url).pathname);
-      }
-      return urls;
-    });
-    expect(cached.length).toBeGreaterThan(5);
-    expect(cached.filter((path) => /^\/(app|gadgets|pictures)\//.test(path))).toEqual([]);
+    const cached = () =>
+      page.evaluate(async () => {
+        const urls: [string, string][] = [];
+        for (const key of await caches.keys()) {
+          for (const request of await (await caches.open(key)).keys()) urls.push([key, new URL(request.url).pathname]);
+        }
+        return urls;
+      });
+    await expect.poll(async () => (await cached()).some(([key]) => key === 'velmora-pictures')).toBe(true);
+    const entries = await cached();
+    expect(entries.length).toBeGreaterThan(5);
+    // Catalogue replies never; pictures only in their own bounded cache.
+    expect(entries.filter(([, path]) => path.startsWith('/app/'))).toEqual([]);
+    expect(entries.filter(([key, path]) => /^\/(gadgets|pictures)\//.test(path) && key !== 'velmora-pictures')).toEqual(
+      [],
+    );
 
     await context.setOffline(true);
     await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0);
-    await expect(topPage(page).locator('ion-spinner')).toBeVisible();
     await expect(topPage(page).locator('ion-title')).toHaveText('Distilleries');
+    await expect(topPage(page).locator('.region-select button')).toBeVisible();
     // The side menu's code, loaded after the first screen, comes from the shell cache as well.
     await topPage(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

@@ -2,9 +2,8 @@
 // Builds the web app. The settings of the build come from environment variables, so that a
 // build for a phone or for another catalogue service needs no change of source.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { staticClosure } from './static-imports.mjs';
 
 const SETTINGS = {
@@ -18,7 +17,12 @@ const SETTINGS = {
   PUBLIC_WEB_ORIGIN: 'VELMORA_PUBLIC_WEB_ORIGIN',
 };
 
+// Another output folder, for a second build beside the first (the update test builds one).
+const OUTPUT = process.env.VELMORA_OUTPUT_PATH || 'dist/velmora';
+const ROOT = `${OUTPUT}/browser`;
+
 const args = ['ng', 'build', ...process.argv.slice(2)];
+if (process.env.VELMORA_OUTPUT_PATH) args.push('--output-path', OUTPUT);
 for (const [variable, constant] of Object.entries(SETTINGS)) {
   const value = process.env[variable];
   if (value) args.push('--define', `${constant}=${JSON.stringify(value)}`);
@@ -32,7 +36,7 @@ writeServiceWorker();
 
 /** The splash's picture goes into the page itself, so that it paints with the page's first frame. */
 function inlineSplashPicture() {
-  const index = 'dist/velmora/browser/index.html';
+  const index = `${ROOT}/index.html`;
   const picture = 'public/img/icon.svg';
   if (!existsSync(index) || !existsSync(picture)) return;
   const svg = readFileSync(picture, 'utf8')
@@ -48,7 +52,7 @@ function inlineSplashPicture() {
  * only once those arrive, a round trip later. Every script the start needs is preloaded at once.
  */
 function preloadFirstScripts() {
-  const root = 'dist/velmora/browser';
+  const root = ROOT;
   const index = `${root}/index.html`;
   if (!existsSync(index)) return;
   let html = readFileSync(index, 'utf8');
@@ -63,22 +67,19 @@ function preloadFirstScripts() {
   writeFileSync(index, html);
 }
 
-/** The service worker with the list of the build's own files, the whole app shell. */
+/**
+ * The service worker: Angular's, with the app's own part for pictures in front of it. Its list of
+ * files and their hashes is written again, as the steps above changed index.html after the build.
+ */
 function writeServiceWorker() {
-  const root = 'dist/velmora/browser';
-  if (!existsSync(`${root}/index.html`)) return;
-  const files = readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'))
-    .filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
-  const version = createHash('sha256')
-    .update(files.join('\n'))
-    .update(readFileSync(`${root}/index.html`))
-    .digest('hex');
-  const worker = readFileSync('scripts/service-worker.js', 'utf8')
-    .replace('__VERSION__', `velmora-shell-${version.slice(0, 12)}`)
-    .replace('__SHELL__', JSON.stringify(['./', ...files]));
-  writeFileSync(`${root}/sw.js`, worker);
+  const root = ROOT;
+  if (!existsSync(`${root}/index.html`) || !existsSync(`${root}/ngsw-worker.js`)) return;
+  copyFileSync('scripts/service-worker.js', `${root}/sw.js`);
+  const generator = 'node_modules/@angular/service-worker/ngsw-config.js';
+  const result = spawnSync(process.execPath, [generator, relative(process.cwd(), root), 'ngsw-config.json'], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 /**
@@ -86,7 +87,7 @@ function writeServiceWorker() {
  * only to the page itself, the catalogue service and the image proxy of this build's settings.
  */
 function writeContentSecurityPolicy() {
-  const index = 'dist/velmora/browser/index.html';
+  const index = `${ROOT}/index.html`;
   if (!existsSync(index)) return;
   const origin = (value) => {
     try {

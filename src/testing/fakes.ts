@@ -120,12 +120,16 @@ export class TestRequest {
 
   /** Answers with a body: a 2xx status (the default) delivers it, any other status is a failure. */
   flush(body: unknown, { status = 200 }: { status?: number; statusText?: string } = {}): void {
-    this.answer(status >= 200 && status < 300 ? { value: body } : { failed: true });
+    this.answer(
+      status >= 200 && status < 300
+        ? { value: body, text: JSON.stringify(body) ?? 'null' }
+        : { failed: true, kind: 'status', status },
+    );
   }
 
-  /** A request that never got a reply: the network failed, or the body was not JSON. */
-  error(): void {
-    this.answer({ failed: true });
+  /** A request that never got a usable reply: the network failed (the default), or as given. */
+  error(kind: 'network' | 'timeout' | 'not-json' = 'network'): void {
+    this.answer({ failed: true, kind });
   }
 
   private answer(outcome: Outcome): void {

@@ -112,6 +112,19 @@ export const en = {
 
   'vocabulary.title': 'Vocabulary',
 
+  'failure.offline': 'You are offline. Connect to the internet and try again.',
+  'failure.unreachable': 'The catalogue cannot be reached. Check your connection.',
+  'failure.slow': 'The catalogue is taking too long to answer.',
+  'failure.unavailable': 'The catalogue could not be loaded right now.',
+  'failure.gone': 'This is no longer in the catalogue.',
+  'failure.retry': 'Try again',
+  'failure.to-start': 'Go to the start',
+  'offline.as-of-time': 'Offline: as of {{ when }}',
+  'offline.as-of-date': 'Offline: as of {{ when }}',
+  'update.ready': 'A new version of Velmora is ready.',
+  'update.reload': 'Reload',
+  'update.later': 'Later',
+
   'a11y.open-menu': 'Open menu',
   'a11y.back': 'Back',
   'a11y.search': 'Search',
@@ -121,7 +134,6 @@ export const en = {
   'share.copied': 'Link copied',
   'share.failed': 'The link could not be copied',
   'unavailable.message': 'This screen could not be opened. Check the connection and try again.',
-  'unavailable.try-again': 'Try again',
 
   'drop-down.cancel': 'Cancel',
   'drop-down.ok': 'OK',

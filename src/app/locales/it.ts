@@ -113,6 +113,19 @@ export const it: Readonly<Record<Key, string>> = {
 
   'vocabulary.title': 'Vocabolario',
 
+  'failure.offline': 'Sei offline. Connettiti a internet e riprova.',
+  'failure.unreachable': 'Il catalogo non è raggiungibile. Controlla la connessione.',
+  'failure.slow': 'Il catalogo impiega troppo a rispondere.',
+  'failure.unavailable': 'Non è stato possibile caricare il catalogo in questo momento.',
+  'failure.gone': 'Questa voce non è più nel catalogo.',
+  'failure.retry': 'Riprova',
+  'failure.to-start': "Vai all'inizio",
+  'offline.as-of-time': 'Offline: dati delle {{ when }}',
+  'offline.as-of-date': 'Offline: dati del {{ when }}',
+  'update.ready': 'È pronta una nuova versione di Velmora.',
+  'update.reload': 'Ricarica',
+  'update.later': 'Più tardi',
+
   'a11y.open-menu': 'Apri il menu',
   'a11y.back': 'Indietro',
   'a11y.search': 'Cerca',
@@ -122,7 +135,6 @@ export const it: Readonly<Record<Key, string>> = {
   'share.copied': 'Link copiato',
   'share.failed': 'Non è stato possibile copiare il link',
   'unavailable.message': 'Non è stato possibile aprire questa schermata. Controlla la connessione e riprova.',
-  'unavailable.try-again': 'Riprova',
 
   'drop-down.cancel': 'Annulla',
   'drop-down.ok': 'OK',

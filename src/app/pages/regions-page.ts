@@ -1,9 +1,9 @@
-import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { search, settings } from 'ionicons/icons';
 import { LoadingPage } from '../components/loading/loading-page';
 import { Translator } from '../locales/translator';
 import { Navigator, ReEnterable } from '../platform/navigator';
-import { API, PendingReply } from '../providers/api-2';
+import { API } from '../providers/api-2';
 import { regionNames } from '../providers/records';
 
 /**
@@ -11,12 +11,11 @@ import { regionNames } from '../providers/records';
  * empty entries, and the choice of one, cleared on every return so the same region can be picked again.
  */
 @Directive()
-export abstract class RegionsPage extends LoadingPage implements ReEnterable, OnDestroy {
+export abstract class RegionsPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
   protected readonly icons = { search, settings };
   protected readonly nav = inject(Navigator);
   private readonly api = inject(API);
-  private reply?: PendingReply;
 
   readonly regions = signal<string[] | undefined>(undefined);
   readonly region = signal<string | undefined>(undefined);
@@ -28,12 +27,15 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable, On
   }
 
   getRegions(): void {
-    this.reply = this.api.getRegions().then((reply) => {
-      const names = regionNames(reply);
-      if (!names) return;
-      this.regions.set(names);
-      this.ready();
-    });
+    this.load(
+      () => this.api.getRegions(),
+      (reply) => {
+        const names = regionNames(reply);
+        if (!names) return false;
+        this.regions.set(names);
+        return true;
+      },
+    );
   }
 
   /** Opens the list of a picked region, without the search. */
@@ -47,9 +49,5 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable, On
 
   onPageWillEnter(): void {
     this.region.set(undefined);
-  }
-
-  ngOnDestroy(): void {
-    this.reply?.cancel();
   }
 }

@@ -1,11 +1,58 @@
-import { isDevMode } from '@angular/core';
+import { type ApplicationRef, isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Translator } from '../locales/translator';
 
-/** The installable web app keeps its shell for offline starts; phone builds and development need none. */
-export function registerShellCache(): void {
+/** What the service worker tells its pages about versions. */
+interface WorkerMessage {
+  type?: string;
+}
+
+/**
+ * The installable web app keeps its files for offline starts; phone builds and development need
+ * none. A tab keeps the version it started with; when a newer one is ready, a toast offers to reload.
+ */
+export function registerShellCache(app?: ApplicationRef): void {
   if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  // After the page has loaded, so that caching the shell never competes with the first screen.
-  const register = () => void navigator.serviceWorker.register('sw.js').catch(() => undefined);
+  const workers = navigator.serviceWorker;
+  let offered = false;
+  workers.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
+    const type = event.data?.type;
+    // A version ready, or this tab's version no longer whole: either way a reload brings the newest.
+    if ((type !== 'VERSION_READY' && type !== 'UNRECOVERABLE_STATE') || offered || !app) return;
+    offered = true;
+    void offerReload(app).catch(() => (offered = false));
+  });
+  workers.startMessages();
+
+  // After the page has loaded, so that caching the files never competes with the first screen.
+  const register = () => {
+    const address = new URL('sw.js', document.baseURI).href;
+    void workers.register(address, { updateViaCache: 'none' }).catch(() => undefined);
+  };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+
+  // An installed app stays open for days: coming back to it looks for a newer version.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    workers.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: Date.now() });
+  });
+}
+
+async function offerReload(app: ApplicationRef): Promise<void> {
+  const t = app.injector.get(Translator);
+  const { ToastController } = await import('@ionic/angular/toast-controller');
+  const toast = await app.injector.get(ToastController).create({
+    message: t.lookup('update.ready'),
+    position: 'bottom',
+    cssClass: 'update-toast',
+    // The theme's colour keeps the buttons' text readable on the toast.
+    color: 'primary',
+    // The old version keeps working meanwhile: the toast can be put away.
+    buttons: [
+      { text: t.lookup('update.later'), role: 'cancel' },
+      { text: t.lookup('update.reload'), role: 'reload', handler: () => window.location.reload() },
+    ],
+  });
+  await toast.present();
 }

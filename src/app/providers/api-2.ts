@@ -3,7 +3,8 @@ import { Translator } from '../locales/translator';
 import { SETTINGS } from '../settings';
 import type { FilterStore } from '../stores/filters';
 import type { DistilleryDetail, DistillerySummary, Id, ProductDetail, ProductSummary } from './records';
-import { type Outcome, Transport } from './transport';
+import { CopyStore, type StoredCopy } from './copy-store';
+import { type Failure, type Outcome, Transport } from './transport';
 
 export type QueryValue = boolean | number | string | readonly string[] | null | undefined;
 /** Ordered members of a query: they are written in this order. */
@@ -15,18 +16,31 @@ export interface NoticeBody {
   language: string;
 }
 
+/** Where a GET reply's last good copy is kept and read. */
+interface CopyPlace {
+  store: CopyStore;
+  address: string;
+}
+
 /**
  * A reply on its way. The handler receives the decoded JSON once; a failed request, a reply that
- * is not JSON and a non-success status never reach it, only the optional failure handler.
- * Cancelling aborts the request, so a screen that is gone drops its reply.
+ * is not JSON and a non-success status never reach it, only the optional failure handler, which
+ * is told what kind of failure it was. Cancelling aborts the request, so a screen that is gone
+ * drops its reply.
  */
 export class PendingReply<T = unknown> {
-  private state: { value: T } | { failed: true } | undefined;
+  private state: { value: T; text?: string } | Failure | undefined;
   // Declared as a method type so that a reply of records can be kept where any reply is expected.
   private handler?: { bivariant(value: T): void }['bivariant'];
-  private failure?: () => void;
+  private failure?: (failure: Failure) => void;
   private cancelled = false;
   private abort?: () => void;
+  private copies?: CopyPlace;
+
+  /** @internal */
+  keepIn(copies: CopyPlace): void {
+    this.copies = copies;
+  }
 
   /** @internal */
   bind(abort: () => void): void {
@@ -37,11 +51,32 @@ export class PendingReply<T = unknown> {
   /** @internal */
   settle(outcome: Outcome): void {
     if (this.cancelled || this.state) return;
-    this.state = outcome as { value: T } | { failed: true };
+    this.state = outcome as { value: T; text?: string } | Failure;
     this.deliver();
   }
 
-  then(handler: (value: T) => void, failure?: () => void): this {
+  /** Keeps this reply as its address's last good one; called by a screen that could show it. */
+  keepCopy(): void {
+    const state = this.state;
+    if (!this.copies || !state || !('value' in state) || state.text === undefined) return;
+    this.copies.store.keep(this.copies.address, state.text);
+    // The screen holds the decoded reply; the text is the store's now.
+    this.state = { value: state.value };
+  }
+
+  /** The last good reply of this request's address, kept earlier; none for a POST. */
+  async readCopy(): Promise<{ value: unknown; time: number } | undefined> {
+    let copy: StoredCopy | undefined;
+    if (this.copies) copy = await this.copies.store.read(this.copies.address);
+    if (!copy) return undefined;
+    try {
+      return { value: JSON.parse(copy.text) as unknown, time: copy.time };
+    } catch {
+      return undefined;
+    }
+  }
+
+  then(handler: (value: T) => void, failure?: (failure: Failure) => void): this {
     this.handler = handler;
     this.failure = failure;
     // A reply that is in already (one sent early) comes in a task of its own, so that the screen
@@ -68,7 +103,7 @@ export class PendingReply<T = unknown> {
       const failure = this.failure;
       if (!failure) return;
       this.handler = this.failure = undefined;
-      failure();
+      failure(state);
     }
   }
 }
@@ -107,6 +142,7 @@ export function catalogueAddress(baseURL: string, pathname: string, query?: Quer
 export class API {
   private readonly transport = inject(Transport);
   private readonly translator = inject(Translator);
+  private readonly copies = inject(CopyStore);
   readonly baseURL = catalogueBaseURL(inject(SETTINGS).catalogueServerOrigin);
 
   get<T = unknown>(pathname: string, query?: Query): PendingReply<T> {
@@ -121,6 +157,7 @@ export class API {
     if (method !== 'get' && method !== 'post') return undefined;
     const address = catalogueAddress(this.baseURL, pathname, query);
     const reply = new PendingReply<T>();
+    if (method === 'get') reply.keepIn({ store: this.copies, address });
     const request =
       method === 'get' ? { method: 'GET' as const, address } : { method: 'POST' as const, address, body: data };
     reply.bind(this.transport.send(request, (outcome) => reply.settle(outcome)));

@@ -21,14 +21,36 @@ describe('FetchTransport', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, () => Promise<Response>, Outcome]>([
-    ['a JSON reply', reply('["Piemonte"]'), { value: ['Piemonte'] }],
-    ['an empty success', reply(''), { value: null }],
-    ['a reply that is not JSON', reply('<html>busy</html>'), { failed: true }],
-    ['a JSON error status', reply('{"error":"not found"}', 404), { failed: true }],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), { failed: true }],
+    ['a JSON reply', reply('["Piemonte"]'), { value: ['Piemonte'], text: '["Piemonte"]' }],
+    ['an empty success', reply(''), { value: null, text: 'null' }],
+    ['a reply that is not JSON', reply('<html>busy</html>'), { failed: true, kind: 'not-json' }],
+    ['a JSON error status', reply('{"error":"not found"}', 404), { failed: true, kind: 'status', status: 404 }],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), { failed: true, kind: 'network' }],
   ])('reports %s once', async (_name, answer, expected) => {
     const { outcomes } = await send(answer);
     expect(outcomes).toEqual([expected]);
+  });
+
+  it('reports a request with no answer after 15 s as timed out, once, and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      vi.spyOn(globalThis, 'fetch').mockImplementation((_address, init) => {
+        signal = init!.signal!;
+        return new Promise(() => undefined);
+      });
+      const outcomes: Outcome[] = [];
+      new FetchTransport().send({ method: 'GET', address: 'http://127.0.0.1:9/slow?' }, (outcome) =>
+        outcomes.push(outcome),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcomes).toEqual([{ failed: true, kind: 'timeout' }]);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('posts its body as JSON', async () => {
@@ -74,6 +96,10 @@ describe('FetchTransport', () => {
     await vi.waitFor(() => expect(Object.keys(outcomes)).toHaveLength(3));
     // The early reply went to the first GET; the POST and the second GET were sent anew.
     expect(fetch).toHaveBeenCalledTimes(3);
-    expect(outcomes).toEqual({ 'first get': { value: [1] }, post: { value: [2] }, 'second get': { value: [3] } });
+    expect(outcomes).toEqual({
+      'first get': { value: [1], text: '[1]' },
+      post: { value: [2], text: '[2]' },
+      'second get': { value: [3], text: '[3]' },
+    });
   });
 });

@@ -1,7 +1,23 @@
 import { Injectable } from '@angular/core';
 
-/** How one request ended: the decoded JSON of a success, or a failure of any kind. */
-export type Outcome = { value: unknown } | { failed: true };
+/** Why a request gave nothing a screen can use. */
+export type FailureKind = 'network' | 'timeout' | 'status' | 'not-json' | 'shape';
+
+/** A failed request: its kind, and the status of a reply that was not a success. */
+export interface Failure {
+  failed: true;
+  kind: FailureKind;
+  status?: number;
+}
+
+/**
+ * How one request ended: the decoded JSON of a success (with the text it was read from, so that
+ * it can be kept without writing it again), or a failure of any kind.
+ */
+export type Outcome = { value: unknown; text?: string } | Failure;
+
+/** How long a request may take before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** One request to the catalogue service. */
 export interface OutgoingRequest {
@@ -68,20 +84,39 @@ export class FetchTransport extends Transport {
       headers['content-type'] = 'application/json';
       init.body = JSON.stringify(request.body ?? null);
     }
-    (taken?.reply ?? fetch(request.address, init))
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`status ${response.status}`);
-        const text = await response.text();
-        return text.trim() === '' ? null : (JSON.parse(text) as unknown);
-      })
-      .then(
-        (value) => {
-          if (!controller.signal.aborted) report({ value });
-        },
-        () => {
-          if (!controller.signal.aborted) report({ failed: true });
-        },
-      );
-    return () => controller.abort();
+    let done = false;
+    const finish = (outcome: Outcome) => {
+      if (done || controller.signal.aborted) return;
+      done = true;
+      clearTimeout(timer);
+      report(outcome);
+    };
+    // A reply that is slow in coming counts as none; the request is dropped.
+    const timer = setTimeout(() => {
+      finish({ failed: true, kind: 'timeout' });
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+    (taken?.reply ?? fetch(request.address, init)).then(
+      async (response) => {
+        let text: string;
+        try {
+          text = await response.text();
+        } catch {
+          return finish({ failed: true, kind: 'network' });
+        }
+        if (!response.ok) return finish({ failed: true, kind: 'status', status: response.status });
+        if (text.trim() === '') return finish({ value: null, text: 'null' });
+        try {
+          finish({ value: JSON.parse(text) as unknown, text });
+        } catch {
+          finish({ failed: true, kind: 'not-json' });
+        }
+      },
+      () => finish({ failed: true, kind: 'network' }),
+    );
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+    };
   }
 }

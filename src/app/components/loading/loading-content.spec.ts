@@ -1,12 +1,20 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingContent } from './loading-content';
+import { Translator } from '../../locales/translator';
+import { translatorIn } from '../../../testing/fakes';
+import { LoadingContent, copyAge } from './loading-content';
+import type { FailureReason } from './loading-page';
 
 let built = 0;
 
 @Component({
   imports: [LoadingContent],
-  template: `<app-loading-content [status]="status()"
+  template: `<app-loading-content
+    [status]="status()"
+    [failure]="failure()"
+    [asOf]="asOf()"
+    (retry)="retries = retries + 1"
+    (leave)="leaves = leaves + 1"
     ><ng-template
       ><p class="body">{{ count() }}</p></ng-template
     ></app-loading-content
@@ -15,6 +23,10 @@ let built = 0;
 })
 class Host {
   readonly status = signal<string | undefined>('loading');
+  readonly failure = signal<FailureReason | undefined>(undefined);
+  readonly asOf = signal<number | undefined>(undefined);
+  retries = 0;
+  leaves = 0;
   count(): number {
     return ++built;
   }
@@ -49,5 +61,48 @@ describe('LoadingContent', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('ion-spinner')).toBeNull();
     expect(element.querySelector('.body')).toBeNull();
+  });
+
+  it.each([
+    ['offline', 'Sei offline. Connettiti a internet e riprova.', 'Riprova', 'retries'],
+    ['slow', 'Il catalogo impiega troppo a rispondere.', 'Riprova', 'retries'],
+    ['gone', 'Questa voce non è più nel catalogo.', "Vai all'inizio", 'leaves'],
+  ] as const)('on a failure "%s" says %j, and its button %j counts as %s', async (reason, message, button, counted) => {
+    TestBed.configureTestingModule({ providers: [{ provide: Translator, useValue: translatorIn('it') }] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.status.set('failed');
+    fixture.componentInstance.failure.set(reason);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('.body')).toBeNull();
+    expect(element.querySelector('.message')?.textContent?.trim()).toBe(message);
+    const action = element.querySelector<HTMLElement>('app-failure-view ion-button')!;
+    expect(action.textContent?.trim()).toBe(button);
+    action.click();
+    expect(fixture.componentInstance[counted]).toBe(1);
+  });
+
+  it('marks content shown from a kept copy with its time, and offers Try again there', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: Translator, useValue: translatorIn('en') }] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.status.set('ready');
+    fixture.componentInstance.asOf.set(new Date(2026, 11, 24, 7, 5).getTime());
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.body')).not.toBeNull();
+    expect(element.querySelector('.as-of')?.textContent).toMatch(/^Offline: as of /);
+    element.querySelector<HTMLElement>('.offline-banner ion-button')!.click();
+    expect(fixture.componentInstance.retries).toBe(1);
+  });
+});
+
+describe('copyAge', () => {
+  const now = new Date(2026, 11, 24, 18, 30);
+  it.each([
+    ['a copy of today, by its time in 24 hours', new Date(2026, 11, 24, 7, 5), 'en', 'offline.as-of-time', '07:05'],
+    ['an older copy, by its date', new Date(2026, 11, 23, 23, 59), 'it', 'offline.as-of-date', '23 dic 2026'],
+  ])('gives %s', (_name, then, language, key, when) => {
+    expect(copyAge(then.getTime(), language, now)).toEqual({ key, when });
   });
 });

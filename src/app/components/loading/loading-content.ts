@@ -1,19 +1,65 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  contentChild,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { helpCircleOutline } from 'ionicons/icons';
+import { Translator } from '../../locales/translator';
+import { FailureView } from './failure-view';
+import type { FailureReason } from './loading-page';
+
+/** "as of" of a kept copy: the time when it is from today, else the date. */
+export function copyAge(
+  time: number,
+  language: string,
+  now = new Date(),
+): { key: 'offline.as-of-time' | 'offline.as-of-date'; when: string } {
+  const then = new Date(time);
+  const today = then.toDateString() === now.toDateString();
+  const format = today
+    ? new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    : new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short', year: 'numeric' });
+  return { key: today ? 'offline.as-of-time' : 'offline.as-of-date', when: format.format(then) };
+}
 
 /**
  * The loading view. The wrapped content is an `<ng-template>`, so it exists only while the status is
- * "ready" and is built anew from the screen's data each time the status comes back to it.
+ * "ready" and is built anew from the screen's data each time the status comes back to it. A failed
+ * screen shows why and a way out; a screen showing a kept copy says so above it.
  */
 @Component({
   selector: 'app-loading-content',
-  imports: [NgTemplateOutlet, IonSpinner],
+  imports: [NgTemplateOutlet, IonSpinner, IonButton, FailureView],
   template: `
     @if (status() === 'loading') {
       <div class="spinner"><ion-spinner name="crescent" /></div>
     } @else if (status() === 'ready') {
+      @if (banner(); as text) {
+        <div class="offline-banner" role="status">
+          <span class="as-of">{{ text }}</span>
+          <ion-button size="small" fill="clear" (click)="retry.emit()">{{ t.lookup('failure.retry') }}</ion-button>
+        </div>
+      }
       <ng-container [ngTemplateOutlet]="content() ?? null" />
+    } @else if (status() === 'failed') {
+      @if (failure() === 'gone') {
+        <app-failure-view
+          [icon]="goneIcon"
+          [message]="t.lookup('failure.gone')"
+          [action]="t.lookup('failure.to-start')"
+          (retry)="leave.emit()"
+        />
+      } @else {
+        <app-failure-view [message]="message()" (retry)="retry.emit()" />
+      }
     }
   `,
   styles: `
@@ -25,10 +71,38 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       justify-content: center;
       padding: 48px 0;
     }
+    .offline-banner {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 0 4px 0 16px;
+      min-height: 36px;
+      font-size: 0.85rem;
+      background: var(--ion-color-light);
+      color: var(--ion-color-light-contrast);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingContent {
   readonly status = input<string | undefined>();
+  readonly failure = input<FailureReason | undefined>();
+  /** The time of the kept copy that the screen shows, if it shows one. */
+  readonly asOf = input<number | undefined>();
+  /** A tap on "Try again". */
+  readonly retry = output<void>();
+  /** A tap on the way to the section's start, offered for an item that is gone. */
+  readonly leave = output<void>();
+
+  protected readonly t = inject(Translator);
+  protected readonly goneIcon = helpCircleOutline;
   protected readonly content = contentChild(TemplateRef);
+  protected readonly message = computed(() => this.t.lookup(`failure.${this.failure() ?? 'unavailable'}` as const));
+  protected readonly banner = computed(() => {
+    const time = this.asOf();
+    if (time === undefined) return undefined;
+    const { key, when } = copyAge(time, this.t.currentLanguage);
+    return this.t.lookup(key, { when });
+  });
 }

@@ -96,10 +96,51 @@ describe('DistilleriesListPage', () => {
     expect(page.filteredDistilleries()).toHaveLength(1);
   });
 
-  it.each([[{ rows: [] }], ['not json'], [null]])('stays in loading on a reply that is not a list: %j', (reply) => {
-    const { page, answer } = open();
-    answer(reply);
+  it.each([[{ rows: [] }], ['not json'], [null]])(
+    'fails on a reply that is not a list (%j), and Try again sends the same request again',
+    async (reply) => {
+      const { page, answer, http } = open({ region: 'Veneto' });
+      answer(reply);
+      await vi.waitFor(() => expect(page.status()).toBe('failed'));
+      expect(page.failure()).toBe('unavailable');
+      page.retry();
+      expect(page.status()).toBe('loading');
+      http.expectOne((request) => request.url.endsWith('/app/distilleries?&region=Veneto')).flush(rows);
+      expect(page.status()).toBe('ready');
+      expect(page.failure()).toBeUndefined();
+    },
+  );
+
+  it('shows the last good reply with its time when a later request fails, and fresh rows once back online', async () => {
+    const { page, answer, http } = open();
+    answer();
+    page.onPageWillEnter();
+    http.expectOne((request) => request.url.includes('/app/distilleries?')).error();
+    await vi.waitFor(() => expect(page.status()).toBe('ready'));
+    expect(page.asOf()).toEqual(expect.any(Number));
+    expect(page.distilleries()).toHaveLength(3);
+
+    window.dispatchEvent(new Event('online'));
     expect(page.status()).toBe('loading');
+    answer([rows[0]]);
+    expect(page.asOf()).toBeUndefined();
+    expect(page.distilleries()).toHaveLength(1);
+    // Once: a second event while the screen is fine sends nothing.
+    window.dispatchEvent(new Event('online'));
+    http.expectNone((request) => request.url.includes('/app/distilleries?'));
+  });
+
+  it('lets a kept copy that is read late never replace a newer reply', async () => {
+    const { page, answer, http } = open();
+    answer(rows);
+    page.onPageWillEnter();
+    http.expectOne((request) => request.url.includes('/app/distilleries?')).error();
+    // Before the copy is read, a newer request is answered.
+    page.retry();
+    answer([rows[1]]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(page.asOf()).toBeUndefined();
+    expect(names(page.distilleries())).toEqual(['Casa Bepi']);
   });
 
   it('opens a row with its id and limited flag, and no logo gives no image', async () => {

@@ -1,5 +1,5 @@
 import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,7 @@ import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
-import { API, PendingReply } from '../../providers/api-2';
+import { API } from '../../providers/api-2';
 import { DistillerySummary, asText, isPresent, recordList } from '../../providers/records';
 import { FilterStore } from '../../stores/filters';
 import { pages } from '../pages';
@@ -48,7 +48,7 @@ export function distillerySearchText(distillery: DistillerySummary): string {
   styleUrl: './distilleries-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DistilleriesListPage extends LoadingPage implements ReEnterable, OnDestroy {
+export class DistilleriesListPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
   protected readonly icons = { search, settings };
   protected readonly isPresent = isPresent;
@@ -56,7 +56,6 @@ export class DistilleriesListPage extends LoadingPage implements ReEnterable, On
   private readonly params = inject(NavParams);
   private readonly api = inject(API);
   private readonly filters = inject(FilterStore);
-  private reply?: PendingReply;
 
   readonly region = signal<string | undefined>(undefined);
   readonly search = signal('');
@@ -79,14 +78,16 @@ export class DistilleriesListPage extends LoadingPage implements ReEnterable, On
 
   getDistilleries(): void {
     // The newest request wins: an older reply still on its way is dropped.
-    this.reply?.cancel();
-    this.reply = this.api.getDistilleries(this.region(), this.filters).then((reply) => {
-      const rows = recordList<DistillerySummary>(reply);
-      if (!rows) return;
-      this.distilleries.set(rows);
-      this.filteredDistilleries.set(this.searchOpen() ? this.filterDistilleries() : [...rows]);
-      this.ready();
-    });
+    this.load(
+      () => this.api.getDistilleries(this.region(), this.filters),
+      (reply) => {
+        const rows = recordList<DistillerySummary>(reply);
+        if (!rows) return false;
+        this.distilleries.set(rows);
+        this.filteredDistilleries.set(this.searchOpen() ? this.filterDistilleries() : [...rows]);
+        return true;
+      },
+    );
   }
 
   toggleSearch(): void {
@@ -135,9 +136,5 @@ export class DistilleriesListPage extends LoadingPage implements ReEnterable, On
 
   openFilters(): void {
     void this.nav.push(pages.distilleryFilters);
-  }
-
-  ngOnDestroy(): void {
-    this.reply?.cancel();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,7 +20,7 @@ import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
-import { API, PendingReply } from '../../providers/api-2';
+import { API } from '../../providers/api-2';
 import {
   DistilleryDetail,
   Id,
@@ -88,7 +88,7 @@ export function coverOf(
   styleUrl: './distillery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestroy {
+export class DistilleryPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
   protected readonly icons = { book, call, location, mail };
   private readonly nav = inject(Navigator);
@@ -97,7 +97,6 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   private readonly handoff = inject(Handoff);
   private readonly settings = inject(SETTINGS);
   private readonly language = inject(ContentLanguage).code;
-  private reply?: PendingReply;
 
   readonly id: Id;
   readonly limited: boolean;
@@ -122,13 +121,22 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
   }
 
   getDistillery(id: Id, limited: boolean): void {
-    this.reply = this.api.getDistillery(id, limited).then((reply) => {
-      // Without its list of pictures a reply cannot be shown: the screen keeps waiting.
-      if (!isDetail<DistilleryDetail>(reply)) return;
-      this.distillery.set(reply);
-      this.backgroundImage.set(coverOf(reply, 400));
-      this.ready();
-    });
+    this.load(
+      () => this.api.getDistillery(id, limited),
+      (reply) => {
+        // Without its list of pictures a reply cannot be shown.
+        if (!isDetail<DistilleryDetail>(reply)) return false;
+        this.distillery.set(reply);
+        this.backgroundImage.set(coverOf(reply, 400));
+        return true;
+      },
+      { goneOn404: true },
+    );
+  }
+
+  /** A distillery that is no longer in the catalogue leads to the distilleries' start. */
+  override leave(): void {
+    void this.nav.setRoot(pages.distilleriesMain);
   }
 
   getImage(product: ProductRef): string {
@@ -167,9 +175,5 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, OnDestro
 
   protected present(value: unknown): boolean {
     return isPresent(value);
-  }
-
-  ngOnDestroy(): void {
-    this.reply?.cancel();
   }
 }

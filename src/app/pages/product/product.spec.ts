@@ -150,10 +150,21 @@ describe('ProductPage attribute rows', () => {
     ['without images', { ...rich, images: undefined }],
     ['that is text', 'not json'],
     ['that is null', null],
-  ])('stays in loading on a reply %s', (_name, reply) => {
+  ])('fails on a reply %s', async (_name, reply) => {
     const { page, answer } = open();
     answer(reply as object);
-    expect(page.status()).toBe('loading');
+    await vi.waitFor(() => expect(page.status()).toBe('failed'));
+    expect(page.failure()).toBe('unavailable');
+  });
+
+  it.each([
+    [404, 'gone'],
+    [500, 'unavailable'],
+  ])('on a %i says %s', async (status, reason) => {
+    const { page, http } = open();
+    http.expectOne((request) => request.url.endsWith('/app/products/305?')).flush({}, { status });
+    await vi.waitFor(() => expect(page.status()).toBe('failed'));
+    expect(page.failure()).toBe(reason);
   });
 
   it('renders the chips tinted by colour and the rows in order', async () => {

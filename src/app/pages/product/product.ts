@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +21,7 @@ import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
-import { API, PendingReply } from '../../providers/api-2';
+import { API } from '../../providers/api-2';
 import { Id, ProductDetail, VineEntry, isDetail, isPresent, recordList, textIn } from '../../providers/records';
 import { SETTINGS } from '../../settings';
 import { Cover, coverOf } from '../distillery/distillery';
@@ -55,7 +55,7 @@ export function looksLikeEmail(text: string): boolean {
   styleUrl: './product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
+export class ProductPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
   protected readonly icons = { book, cart };
   private readonly nav = inject(Navigator);
@@ -64,7 +64,6 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   private readonly handoff = inject(Handoff);
   private readonly toasts = inject(ToastController);
   private readonly settings = inject(SETTINGS);
-  private reply?: PendingReply<ProductDetail>;
 
   readonly id: Id;
   readonly product = signal<Partial<ProductDetail>>({});
@@ -109,15 +108,24 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   }
 
   getProduct(id: Id): void {
-    this.reply = this.api.getProduct(id).then((reply) => {
-      // Without its list of pictures a reply cannot be shown: the screen keeps waiting.
-      if (!isDetail<ProductDetail>(reply)) return;
-      this.product.set(reply);
-      const cover = coverOf(reply, 400);
-      // A bottle is fitted whole, whether the picture is a photo or the logo.
-      this.backgroundImage.set(cover && { ...cover, fit: 'contain' });
-      this.ready();
-    });
+    this.load(
+      () => this.api.getProduct(id),
+      (reply) => {
+        // Without its list of pictures a reply cannot be shown.
+        if (!isDetail<ProductDetail>(reply)) return false;
+        this.product.set(reply);
+        const cover = coverOf(reply, 400);
+        // A bottle is fitted whole, whether the picture is a photo or the logo.
+        this.backgroundImage.set(cover && { ...cover, fit: 'contain' });
+        return true;
+      },
+      { goneOn404: true },
+    );
+  }
+
+  /** A grappa that is no longer in the catalogue leads to the grappas' start. */
+  override leave(): void {
+    void this.nav.setRoot(pages.productsMain);
   }
 
   /** Loaded once at construction: coming back to the top shows the same record. */
@@ -211,9 +219,5 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
         },
       ],
     });
-  }
-
-  ngOnDestroy(): void {
-    this.reply?.cancel();
   }
 }

@@ -1,5 +1,5 @@
 import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,7 @@ import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
 import { OrderByPipe } from '../../pipes/orderBy';
-import { API, PendingReply } from '../../providers/api-2';
+import { API } from '../../providers/api-2';
 import { ProductSummary, asText, isPresent, recordList } from '../../providers/records';
 import { FilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';
@@ -51,7 +51,7 @@ export function productSearchText(product: ProductSummary): string {
   styleUrl: './products-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductsListPage extends LoadingPage implements ReEnterable, OnDestroy {
+export class ProductsListPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
   protected readonly icons = { search, settings };
   protected readonly isPresent = isPresent;
@@ -60,7 +60,6 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
   private readonly api = inject(API);
   private readonly filters = inject(FilterStore);
   private readonly language = inject(ContentLanguage).code;
-  private reply?: PendingReply<ProductSummary[]>;
 
   readonly region = signal<string | undefined>(undefined);
   readonly search = signal('');
@@ -83,15 +82,17 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
 
   getProducts(): void {
     // The newest request wins: an older reply still on its way is dropped.
-    this.reply?.cancel();
     // The category is read now, so a choice made on the category screen shows in this request.
-    this.reply = this.api.getProducts(this.region(), this.filters.category()).then((reply) => {
-      const rows = recordList<ProductSummary>(reply);
-      if (!rows) return;
-      this.products.set(rows);
-      this.filteredProducts.set(this.searchOpen() ? this.filterProducts() : [...rows]);
-      this.ready();
-    });
+    this.load(
+      () => this.api.getProducts(this.region(), this.filters.category()),
+      (reply) => {
+        const rows = recordList<ProductSummary>(reply);
+        if (!rows) return false;
+        this.products.set(rows);
+        this.filteredProducts.set(this.searchOpen() ? this.filterProducts() : [...rows]);
+        return true;
+      },
+    );
   }
 
   toggleSearch(): void {
@@ -144,9 +145,5 @@ export class ProductsListPage extends LoadingPage implements ReEnterable, OnDest
 
   openFilters(): void {
     void this.nav.push(pages.productFilters);
-  }
-
-  ngOnDestroy(): void {
-    this.reply?.cancel();
   }
 }

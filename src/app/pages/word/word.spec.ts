@@ -50,14 +50,22 @@ describe('WordPage', () => {
     },
   );
 
-  it.each([
-    ['an ID outside the list, its meaning shown as plain text', 'OTHER_WORD', 'OTHER WORD', '<b>Not</b> bold'],
-    ['an ID with no texts at all', 'NOT_A_WORD', 'NOT A WORD', ''],
-    ['no ID', undefined, '', ''],
-  ])('never fails for %s', async (_case, word, heading, meaning) => {
-    const { element } = await mount('en', word, { 'vocabulary.OTHER_WORD.meaning': '<b>Not</b> bold' });
-    expect(element.querySelector('.word')?.textContent?.trim()).toBe(heading);
-    expect(element.querySelector('.meaning')?.textContent?.trim()).toBe(meaning);
+  it('shows an ID outside the list that has a meaning, the meaning as plain text', async () => {
+    const { element } = await mount('en', 'OTHER_WORD', { 'vocabulary.OTHER_WORD.meaning': '<b>Not</b> bold' });
+    expect(element.querySelector('.word')?.textContent?.trim()).toBe('OTHER WORD');
+    expect(element.querySelector('.meaning')?.textContent?.trim()).toBe('<b>Not</b> bold');
     expect(element.querySelector('.meaning b')).toBeNull();
+  });
+
+  it.each([
+    ['an ID with no texts at all', 'NOT_A_WORD'],
+    ['no ID', undefined],
+  ])('says that %s is not in the glossary, with a way to its start', async (_case, word) => {
+    const { element } = await mount('it', word);
+    expect(element.querySelector('.word')).toBeNull();
+    expect(element.querySelector('app-failure-view .message')?.textContent?.trim()).toBe(
+      'Questa voce non è più nel catalogo.',
+    );
+    expect(element.querySelector('app-failure-view ion-button')?.textContent?.trim()).toBe("Vai all'inizio");
   });
 });

@@ -4,16 +4,21 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ShareButton } from '../../components/share-button/share-button';
+import { helpCircleOutline } from 'ionicons/icons';
 import { createHeader } from '../../components/header/create-header';
+import { FailureView } from '../../components/loading/failure-view';
+import { ShareButton } from '../../components/share-button/share-button';
 import { ContentLanguage, contentCode } from '../../locales/content-language';
+import { glossaryKey } from '../../locales/glossary';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
+import { Navigator } from '../../platform/navigator';
 import { Vocabulary } from '../../stores/vocabulary';
+import { pages } from '../pages';
 
 @Component({
   selector: 'page-word',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, FailureView],
   templateUrl: './word.html',
   styleUrl: './word.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,9 +26,14 @@ import { Vocabulary } from '../../stores/vocabulary';
 export class WordPage {
   readonly word: string;
   readonly meaning: string;
+  /** A word that the glossary has neither in its list nor with a meaning is not in it. */
+  readonly found: boolean;
+  protected readonly t = inject(Translator);
+  private readonly nav = inject(Navigator);
+  protected readonly goneIcon = helpCircleOutline;
 
   constructor() {
-    const t = inject(Translator);
+    const t = this.t;
     const params = inject(NavParams);
     const id = String(params.get('word') ?? '');
     // The glossary of the text that held the link; the content language's for an address without one.
@@ -34,12 +44,17 @@ export class WordPage {
     // An ID outside the current list has no singular: it is shown itself, as words.
     this.word = record ? record.singular : id.replace(/_/g, ' ');
     const meaning = vocabulary.wordMeaning(id);
-    this.meaning = meaning === `vocabulary.${id}.meaning` ? '' : meaning;
+    this.meaning = meaning === glossaryKey(id, 'meaning') ? '' : meaning;
+    this.found = !!record || this.meaning !== '';
 
     const share = inject(ViewContainerRef).createComponent(ShareButton);
     share.setInput('title', this.word);
     const labels = { menu: t.lookup('a11y.open-menu'), back: t.lookup('a11y.back') };
     const header = createHeader(t.lookup('word.title'), labels, share.location.nativeElement);
     (inject(ElementRef).nativeElement as HTMLElement).prepend(header);
+  }
+
+  protected toVocabulary(): void {
+    void this.nav.setRoot(pages.vocabulary);
   }
 }

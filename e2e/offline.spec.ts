@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, settled, test, topPage } from './support';
+
+const BANNER = /^Offline: as of \d\d:\d\d$/;
+
+/** One visit, under the service worker from its first screen on. */
+async function visitOnce(page: Page) {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(topPage(page).locator('.region-select button')).toBeVisible();
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+}
+
+/** The addresses whose last good reply the app keeps. */
+function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('velmora-copies');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('metas').objectStore('metas').getAllKeys();
+          keys.onsuccess = () => {
+            resolve((keys.result as string[]).map((key) => new URL(key, location.href).pathname + '?'));
+            open.result.close();
+          };
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
+function keptPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('velmora-pictures');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+}
+
+test.describe('offline, after one visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('starts, and shows what was seen with its pictures and the time of the copy, then fresh data online', async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page);
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await topPage(page).locator('.row', { hasText: 'Distilleria Alta Val' }).click();
+    await settled(page);
+    await expect(topPage(page).locator('.cover img')).toHaveJSProperty('complete', true);
+    // Written in an idle moment, within ten seconds.
+    await expect
+      .poll(() => keptAddresses(page), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['/app/regions?', '/app/distilleries?', '/app/distilleries/1?']));
+    await expect.poll(() => keptPictures(page)).toContain('/gadgets/proxy');
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
+    await expect(topPage(page).locator('.region-select button')).toBeVisible();
+
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
+    await expect(topPage(page).locator('.row .name').first()).toBeVisible();
+    await topPage(page).locator('.row', { hasText: 'Distilleria Alta Val' }).click();
+    await settled(page);
+    await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
+    const cover = topPage(page).locator('.cover img');
+    await expect(cover).toHaveJSProperty('complete', true);
+    expect(await cover.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+
+    // Try again while still offline shows the copy again; back online, the screen is fresh by itself.
+    await topPage(page).locator('.offline-banner').getByRole('button', { name: 'Try again' }).click();
+    await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
+    await context.setOffline(false);
+    await expect(topPage(page).locator('.offline-banner')).toHaveCount(0);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
+  });
+
+  test('without a copy of the regions, starts with the failure, which recovers online', async ({ page, context }) => {
+    await visitOnce(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('velmora-copies');
+          open.onsuccess = () => {
+            const transaction = open.result.transaction(['texts', 'metas'], 'readwrite');
+            transaction.objectStore('texts').clear();
+            transaction.objectStore('metas').clear();
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(topPage(page).locator('app-failure-view .message')).toHaveText(
+      'You are offline. Connect to the internet and try again.',
+    );
+    await context.setOffline(false);
+    await expect(topPage(page).locator('.region-select button')).toBeVisible();
+    await expect(topPage(page).locator('.offline-banner')).toHaveCount(0);
+  });
+});

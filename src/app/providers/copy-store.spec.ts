@@ -1,0 +1,49 @@
+import { CopyStore, MemoryShelf, overflow } from './copy-store';
+
+describe('CopyStore bounds', () => {
+  const meta = (address: string, size: number, time: number) => ({ address, size, time });
+
+  it.each([
+    ['within both bounds', [meta('a', 3, 1), meta('b', 3, 2)], []],
+    ['over the count: the oldest go', [meta('a', 1, 3), meta('b', 1, 1), meta('c', 1, 2), meta('d', 1, 4)], ['b', 'c']],
+    [
+      'over the size: the oldest go, even a small one',
+      [meta('old', 1, 1), meta('mid', 6, 2), meta('new', 5, 3)],
+      ['old', 'mid'],
+    ],
+    [
+      'a new copy too big for the rest: only the newest stays',
+      [meta('a', 2, 1), meta('b', 2, 2), meta('c', 10, 3)],
+      ['a', 'b'],
+    ],
+  ])('%s', (_name, entries, dropped) => {
+    expect(overflow(entries, { size: 10, count: 2 })).toEqual(dropped);
+  });
+
+  it('keeps the newest copies of each address within size and count, and reads the newest even before it is written', async () => {
+    const shelf = new MemoryShelf();
+    const store = new CopyStore(shelf, { size: 10, count: 3 }, () => undefined);
+    store.keep('/a', '[1]', 1);
+    store.keep('/b', '[2]', 2);
+    store.keep('/a', '[11]', 3);
+    expect((await store.read('/a'))?.text).toBe('[11]');
+    await store.flush();
+    expect([...shelf.copies.keys()].sort()).toEqual(['/a', '/b']);
+
+    store.keep('/c', '[3]', 4);
+    store.keep('/d', '[4]', 5);
+    await store.flush();
+    // Four copies, three allowed: /b is the oldest.
+    expect([...shelf.copies.keys()].sort()).toEqual(['/a', '/c', '/d']);
+
+    store.keep('/e', '"12345"', 6);
+    await store.flush();
+    // 4 + 3 + 3 + 7 characters: /a and /c go, oldest first, to fit ten.
+    expect([...shelf.copies.keys()].sort()).toEqual(['/d', '/e']);
+
+    store.keep('/huge', '"far too long for ten"', 7);
+    await store.flush();
+    expect(await store.read('/huge')).toBeUndefined();
+    expect([...shelf.copies.keys()].sort()).toEqual(['/d', '/e']);
+  });
+});
