@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -61,6 +61,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   private readonly handoff = inject(Handoff);
   private readonly toasts = inject(ToastController);
   private readonly settings = inject(SETTINGS);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private reply?: PendingReply<ProductDetail>;
 
   readonly id: Id;
@@ -143,6 +144,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
     const product = this.product();
     const t = this.t;
     const options: AlertOptions = {
+      cssClass: 'contact-dialog',
       header: t.lookup('products.shop.modal.title'),
       message: t.lookup('products.shop.modal.message'),
       inputs: [
@@ -190,6 +192,8 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
       message: this.t.lookup('products.shop.modal.sent'),
       duration: 3000,
       position: 'bottom',
+      // Above the cart button rather than over it.
+      positionAnchor: this.host.querySelector<HTMLElement>('ion-fab') ?? undefined,
     });
     await toast.present();
   }
