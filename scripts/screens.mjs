@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Photographs every screen on a phone, in both languages and both colour schemes, from a fresh build
 // served with the demo catalogue as `npm start` serves it:
-//   node scripts/screens.mjs [--out DIR] [--port N] [--no-build] [--text-size 150] [--docs]
+//   npm run screens -- [--out DIR] [--port N] [--no-build] [--text-size 150] [--languages en,it] [--schemes light,dark] [--docs]
 // --docs also writes the few screens the README shows, as small WebP files, into docs/screens/.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -17,7 +17,7 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const out = option('--out', 'test-results/screens');
-const port = Number(option('--port', process.env.VELMORA_PORT ?? '4342'));
+const port = Number(option('--port', process.env.VELMORA_PORT ?? '8081'));
 const textSize = Number(option('--text-size', '100'));
 const docs = args.includes('--docs');
 const origin = `http://127.0.0.1:${port}`;
