@@ -61,7 +61,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
   private readonly handoff = inject(Handoff);
   private readonly toasts = inject(ToastController);
   private readonly settings = inject(SETTINGS);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private reply?: PendingReply<ProductDetail>;
 
   readonly id: Id;
@@ -193,7 +193,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, OnDestroy {
       duration: 3000,
       position: 'bottom',
       // Above the cart button rather than over it.
-      positionAnchor: this.host.querySelector<HTMLElement>('ion-fab') ?? undefined,
+      positionAnchor: this.host?.nativeElement.querySelector<HTMLElement>('ion-fab') ?? undefined,
     });
     await toast.present();
   }
