@@ -15,7 +15,7 @@ export type DropDownDialogOptions = Pick<AlertOptions, 'backdropDismiss'>;
 @Component({
   selector: 'app-drop-down',
   template: `
-    <button type="button" class="drop-down" aria-haspopup="dialog" (click)="open()">
+    <button type="button" class="drop-down" [class.empty]="!value()" aria-haspopup="dialog" (click)="open()">
       <span class="label">{{ label() }}</span>
       <span class="choice">
         <span class="value">{{ value() ?? '' }}</span>

@@ -54,7 +54,7 @@ import type { MenuEntry } from './menu-entry';
       background: var(--ion-item-background, var(--ion-background-color, #fff));
       color: var(--ion-text-color, #000);
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       text-align: start;
       cursor: pointer;
     }
@@ -66,7 +66,8 @@ import type { MenuEntry } from './menu-entry';
       background: var(--ion-background-color-step-50, rgba(0, 0, 0, 0.05));
     }
     .menu-title {
-      font-weight: bold;
+      font-weight: 600;
+      letter-spacing: 0.04em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -64,6 +64,7 @@ export class ProductPage extends LoadingPage implements ReEnterable {
   private readonly handoff = inject(Handoff);
   private readonly toasts = inject(ToastController);
   private readonly settings = inject(SETTINGS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   readonly id: Id;
   readonly product = signal<Partial<ProductDetail>>({});
@@ -154,6 +155,7 @@ export class ProductPage extends LoadingPage implements ReEnterable {
     const product = this.product();
     const t = this.t;
     const options: AlertOptions = {
+      cssClass: 'contact-dialog',
       header: t.lookup('products.shop.modal.title'),
       message: t.lookup('products.shop.modal.message'),
       inputs: [
@@ -201,6 +203,8 @@ export class ProductPage extends LoadingPage implements ReEnterable {
       message: this.t.lookup('products.shop.modal.sent'),
       duration: 3000,
       position: 'bottom',
+      // Above the cart button rather than over it.
+      positionAnchor: this.host?.nativeElement.querySelector<HTMLElement>('ion-fab') ?? undefined,
     });
     await toast.present();
   }
