@@ -30,7 +30,10 @@ export function createHeader(title: string, labels: { menu: string; back: string
   menu.autoHide = false;
   buttons.append(back, menu);
   const heading = document.createElement('ion-title');
-  heading.textContent = title;
+  const text = document.createElement('span');
+  text.className = 'title-text';
+  text.textContent = title;
+  heading.append(text);
   toolbar.append(buttons, heading);
   if (end) {
     const endButtons = document.createElement('ion-buttons');

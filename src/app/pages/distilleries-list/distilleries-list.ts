@@ -3,11 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
@@ -21,7 +18,7 @@ import { API } from '../../providers/api-2';
 import { DistillerySummary, asText, isPresent, recordList } from '../../providers/records';
 import { FilterStore } from '../../stores/filters';
 import { pages } from '../pages';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** The text a distillery is searched by: name, city and "(province)", in lower case. */
 export function distillerySearchText(distillery: DistillerySummary): string {
@@ -31,14 +28,11 @@ export function distillerySearchText(distillery: DistillerySummary): string {
 @Component({
   selector: 'page-distilleries-list',
   imports: [
-    IonHeader,
+    ScreenHeader,
     IonToolbar,
     IonButtons,
-    BackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSearchbar,
     IonContent,
     LoadingContent,

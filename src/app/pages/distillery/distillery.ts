@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { book, call, location, mail } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { ShareButton } from '../../components/share-button/share-button';
@@ -33,7 +29,7 @@ import {
 } from '../../providers/records';
 import { SETTINGS } from '../../settings';
 import { pages } from '../pages';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** The cover picture as shown: its address, its density variants and how it fills the area. */
 export interface Cover {
@@ -69,12 +65,8 @@ export function coverOf(
 @Component({
   selector: 'page-distillery',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ScreenHeader,
     IonButtons,
-    BackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,

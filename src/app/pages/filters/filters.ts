@@ -1,39 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
 import { ReEnterable } from '../../platform/navigator';
 import { FilterOption, FilterStore, ProfileName, StillName } from '../../stores/filters';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** The distillery filter screen: toggles over the store's switches, each still type with its glossary word. */
+
 @Component({
   selector: 'page-filters',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonToggle,
-    IonLabel,
-    OpenWord,
-  ],
+  imports: [ScreenHeader, IonContent, IonList, IonListHeader, IonItem, IonToggle, IonLabel, OpenWord],
   templateUrl: './distillery-filters.html',
   styleUrl: './distillery-filters.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,39 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
 import { ReEnterable } from '../../platform/navigator';
 import { CategoryOption, FilterStore } from '../../stores/product-filters';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** The grappa category screen: one radio group over the store's categories, each with its glossary word. */
+
 @Component({
   selector: 'page-product-filters',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonListHeader,
-    IonRadioGroup,
-    IonItem,
-    IonRadio,
-    IonLabel,
-    OpenWord,
-  ],
+  imports: [ScreenHeader, IonContent, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, OpenWord],
   templateUrl: './product-filters.html',
   styleUrl: './product-filters.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,11 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { book, cart } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
@@ -26,7 +22,7 @@ import { Id, ProductDetail, VineEntry, isDetail, isPresent, recordList, textIn }
 import { SETTINGS } from '../../settings';
 import { Cover, coverOf } from '../distillery/distillery';
 import { pages } from '../pages';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** A loose check that catches an empty or mistyped address before it is sent and lost. */
 export function looksLikeEmail(text: string): boolean {
@@ -36,12 +32,8 @@ export function looksLikeEmail(text: string): boolean {
 @Component({
   selector: 'page-product',
   imports: [
-    IonHeader,
-    IonToolbar,
+    ScreenHeader,
     IonButtons,
-    BackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonFab,

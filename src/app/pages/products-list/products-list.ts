@@ -3,11 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { search, settings } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
@@ -23,7 +20,7 @@ import { API } from '../../providers/api-2';
 import { ProductSummary, asText, isPresent, recordList } from '../../providers/records';
 import { FilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** The text a grappa is searched by: name, company, city (empty when absent) and "(province)", in lower case. */
 export function productSearchText(product: ProductSummary): string {
@@ -33,14 +30,11 @@ export function productSearchText(product: ProductSummary): string {
 @Component({
   selector: 'page-products-list',
   imports: [
-    IonHeader,
+    ScreenHeader,
     IonToolbar,
     IonButtons,
-    BackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSearchbar,
     IonContent,
     LoadingContent,

@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { openWord } from '../../directives/open-word';
 import { Navigator } from '../../platform/navigator';
 import { type GlossaryWord, Vocabulary } from '../../stores/vocabulary';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /**
  * The letter divider of each record, or null for none. A record gets one when its first character is
@@ -30,19 +25,7 @@ export function letterDividers(words: readonly GlossaryWord[]): (string | null)[
 
 @Component({
   selector: 'page-vocabulary',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [ScreenHeader, IonContent, IonList, IonItemDivider, IonItem, IonLabel],
   templateUrl: './vocabulary.html',
   styleUrl: './vocabulary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
