@@ -1,5 +1,4 @@
 import { Directive, inject, signal } from '@angular/core';
-import { search, settings } from 'ionicons/icons';
 import { LoadingPage } from '../components/loading/loading-page';
 import { Translator } from '../locales/translator';
 import { Navigator, ReEnterable } from '../platform/navigator';
@@ -13,7 +12,6 @@ import { regionNames } from '../providers/records';
 @Directive()
 export abstract class RegionsPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
-  protected readonly icons = { search, settings };
   protected readonly nav = inject(Navigator);
   private readonly api = inject(API);
 

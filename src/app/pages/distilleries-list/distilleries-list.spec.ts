@@ -1,29 +1,30 @@
-import { TestBed } from '@angular/core/testing';
-import { NavParams } from '../../platform/nav-params';
-import { Navigator } from '../../platform/navigator';
-import { fakePlatform, TestTransport } from '../../../testing/fakes';
 import { DistillerySummary } from '../../providers/records';
+import { allRowsDrawn, renderScreen } from '../../../testing/screens';
 import { pages } from '../pages';
 import { DistilleriesListPage, distillerySearchText } from './distilleries-list';
 
 const rows: DistillerySummary[] = [
-  { rowid: 1, name: 'Distilleria Alta', city: 'Bassano', province: 'VI', limited: false },
+  { rowid: 1, name: 'Distilleria Alta', city: 'Bassano', province: 'VI', limited: false, logo: { path: '/a.png' } },
   { rowid: 2, name: 'Casa Bepi', city: 'Conegliano', province: 'TV', limited: true },
   { rowid: 3, name: 'Antica Vinacciaia', city: 'Treviso', province: 'TV' },
 ];
 
-function open(params: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({
-    providers: [...fakePlatform({ language: 'en' }).providers, { provide: NavParams, useValue: new NavParams(params) }],
-  });
-  const page = TestBed.runInInjectionContext(() => new DistilleriesListPage());
-  const http = TestBed.inject(TestTransport);
-  const answer = (reply: Parameters<ReturnType<TestTransport['expectOne']>['flush']>[0] = rows) =>
-    http.expectOne((request) => request.url.includes('/app/distilleries?')).flush(reply);
-  return { page, answer, http };
-}
+/** A long reply: more rows than the first screenful, the one to find far down. */
+const many: DistillerySummary[] = Array.from({ length: 120 }, (_, index) => ({
+  rowid: 100 + index,
+  name: index === 95 ? 'Distilleria Lontana' : `Distilleria ${index}`,
+  city: 'Asti',
+  province: 'AT',
+}));
 
-const names = (list: DistillerySummary[]) => list.map((row) => row.name);
+async function open(params: Parameters<typeof renderScreen>[1] = {}) {
+  const screen = renderScreen(DistilleriesListPage, params);
+  const answer = async (reply: unknown = rows) => {
+    screen.pending('/app/distilleries?').flush(reply);
+    await screen.settle();
+  };
+  return { ...screen, answer, names: () => screen.texts('.row .name') };
+}
 
 describe('distillery search text', () => {
   it.each([
@@ -42,115 +43,153 @@ describe('distillery search text', () => {
 });
 
 describe('DistilleriesListPage', () => {
-  it('shows the spinner, then every row in the order received', () => {
-    const { page, answer } = open({ region: 'Veneto' });
-    expect(page.status()).toBe('loading');
-    answer();
-    expect(page.status()).toBe('ready');
-    expect(names(page.filteredDistilleries())).toEqual(['Distilleria Alta', 'Casa Bepi', 'Antica Vinacciaia']);
-    expect(page.getSearchPlaceholder()).toBe('Search in Veneto');
+  it('shows the spinner, then every row in the order received: its name, its place, and a star unless limited', async () => {
+    const screen = await open({ region: 'Veneto' });
+    await screen.settle();
+    expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
+    await screen.answer();
+    expect(screen.element.querySelector('ion-spinner')).toBeNull();
+    expect(screen.names()).toEqual(['Distilleria Alta', 'Casa Bepi', 'Antica Vinacciaia']);
+    expect(screen.texts('.row .place')).toEqual(['Bassano (VI)', 'Conegliano (TV)', 'Treviso (TV)']);
+    const stars = [...screen.element.querySelectorAll('.row .star')].map((star) => star.classList.contains('premium'));
+    expect(stars).toEqual([true, false, true]);
+    // A row without a logo keeps the picture's place, with no picture in it.
+    const pictures = [...screen.element.querySelectorAll('.row .thumb img')].map((image) => image.hasAttribute('src'));
+    expect(pictures).toEqual([true, false, false]);
+    expect(screen.texts('ion-title')).toEqual(['Veneto']);
   });
 
-  it('opened with the search open, shows no rows until a query is typed', () => {
-    const { page, answer } = open({ search: true });
-    answer();
-    expect(page.searchOpen()).toBe(true);
-    expect(page.filteredDistilleries()).toEqual([]);
-    expect(page.getSearchPlaceholder()).toBe('Search');
+  it('opened with the search shows the empty state and the region in the placeholder until a query is typed', async () => {
+    const screen = await open({ region: 'Veneto', search: true });
+    await screen.answer();
+    expect(screen.element.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.placeholder).toBe(
+      'Search in Veneto',
+    );
+    expect(screen.names()).toEqual([]);
+    expect(screen.texts('.empty p')).toEqual(['No distillery found, try to change search criteria or filters']);
+    await screen.type('(tv');
+    expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
   });
 
-  it('keeps the rows of the last non-empty query when the query is emptied, and all rows when closed', () => {
-    const { page, answer } = open();
-    answer();
-    page.toggleSearch();
-    expect(names(page.filteredDistilleries())).toHaveLength(3);
-    page.search.set('tv');
-    page.filterDistilleries();
-    expect(names(page.filteredDistilleries())).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
-    page.search.set('');
-    expect(page.filterDistilleries()).toEqual([]);
-    expect(names(page.filteredDistilleries())).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
-    page.toggleSearch();
-    expect(page.filteredDistilleries()).toHaveLength(3);
-    expect(page.search()).toBe('');
+  it('narrows the rows by each query typed, keeps them for an emptied query, and shows all once closed', async () => {
+    const screen = await open();
+    await screen.answer();
+    await screen.tap('.search-button');
+    // Opening the search narrows nothing until a query is typed.
+    expect(screen.names()).toHaveLength(3);
+    await screen.type('tv');
+    expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    await screen.type('');
+    expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    await screen.type('alta');
+    await screen.tap('.search-button');
+    expect(screen.names()).toHaveLength(3);
+    await screen.tap('.search-button');
+    expect(screen.element.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.value).toBe('alta');
+    expect(screen.names()).toHaveLength(3);
   });
 
-  it('applies the kept query to the rows of a reload, and reopens a search it was opened with', () => {
-    const { page, answer } = open({ search: true });
-    answer();
-    page.search.set('alta');
-    page.toggleSearch();
-    page.onPageWillEnter();
-    expect(page.status()).toBe('loading');
-    expect(page.searchOpen()).toBe(true);
-    answer();
-    expect(names(page.filteredDistilleries())).toEqual(['Distilleria Alta']);
+  it('finds a row far beyond the first screenful, and a tap on a late row opens that row', async () => {
+    const screen = await open();
+    await screen.answer(many);
+    await allRowsDrawn(screen, many.length);
+    await screen.tap('.row', 110);
+    expect(screen.push).toHaveBeenLastCalledWith(pages.distillery, { id: 210, limited: false });
+
+    await screen.tap('.search-button');
+    await screen.type('lontana');
+    expect(screen.names()).toEqual(['Distilleria Lontana']);
+    await screen.tap('.row');
+    expect(screen.push).toHaveBeenLastCalledWith(pages.distillery, { id: 195, limited: false });
   });
 
-  it('drops an older reply when a newer request is sent', () => {
-    const { page, http } = open();
-    const first = http.expectOne((request) => request.url.includes('/app/distilleries?'));
-    page.onPageWillEnter();
+  it('opens a row with its id and its limited flag, and the filters', async () => {
+    const screen = await open();
+    await screen.answer();
+    await screen.tap('.row', 1);
+    expect(screen.push).toHaveBeenLastCalledWith(pages.distillery, { id: 2, limited: true });
+    await screen.tap('.row', 2);
+    expect(screen.push).toHaveBeenLastCalledWith(pages.distillery, { id: 3, limited: false });
+    await screen.tap('.filters-button');
+    expect(screen.push).toHaveBeenLastCalledWith(pages.distilleryFilters);
+  });
+
+  it('applies the kept query to the rows of a reload, and reopens a search it was opened with', async () => {
+    const screen = await open({ search: true });
+    await screen.answer();
+    await screen.type('alta');
+    await screen.tap('.search-button');
+    screen.page.onPageWillEnter();
+    await screen.settle();
+    expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
+    await screen.answer();
+    expect(screen.element.querySelector('ion-searchbar')).not.toBeNull();
+    expect(screen.names()).toEqual(['Distilleria Alta']);
+  });
+
+  it('drops an older reply when a newer request is sent, and a reply after the screen is gone', async () => {
+    const screen = await open();
+    const first = screen.pending('/app/distilleries?');
+    screen.page.onPageWillEnter();
     expect(first.cancelled).toBe(true);
-    http.expectOne((request) => request.url.includes('/app/distilleries?')).flush([rows[0]]);
-    expect(page.filteredDistilleries()).toHaveLength(1);
+    await screen.answer([rows[0]]);
+    expect(screen.names()).toEqual(['Distilleria Alta']);
+
+    screen.page.onPageWillEnter();
+    const late = screen.pending('/app/distilleries?');
+    screen.fixture.destroy();
+    expect(late.cancelled).toBe(true);
   });
 
   it.each([[{ rows: [] }], ['not json'], [null]])(
     'fails on a reply that is not a list (%j), and Try again sends the same request again',
     async (reply) => {
-      const { page, answer, http } = open({ region: 'Veneto' });
-      answer(reply);
-      await vi.waitFor(() => expect(page.status()).toBe('failed'));
-      expect(page.failure()).toBe('unavailable');
-      page.retry();
-      expect(page.status()).toBe('loading');
-      http.expectOne((request) => request.url.endsWith('/app/distilleries?&region=Veneto')).flush(rows);
-      expect(page.status()).toBe('ready');
-      expect(page.failure()).toBeUndefined();
+      const screen = await open({ region: 'Veneto' });
+      await screen.answer(reply);
+      await vi.waitFor(async () => {
+        await screen.settle();
+        expect(screen.texts('app-failure-view .message')).toEqual(['The catalogue could not be loaded right now.']);
+      });
+      await screen.tap('app-failure-view ion-button');
+      expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
+      screen.http.expectOne((request) => request.url.endsWith('/app/distilleries?&region=Veneto')).flush(rows);
+      await screen.settle();
+      expect(screen.names()).toHaveLength(3);
+      expect(screen.element.querySelector('app-failure-view')).toBeNull();
     },
   );
 
   it('shows the last good reply with its time when a later request fails, and fresh rows once back online', async () => {
-    const { page, answer, http } = open();
-    answer();
-    page.onPageWillEnter();
-    http.expectOne((request) => request.url.includes('/app/distilleries?')).error();
-    await vi.waitFor(() => expect(page.status()).toBe('ready'));
-    expect(page.asOf()).toEqual(expect.any(Number));
-    expect(page.distilleries()).toHaveLength(3);
+    const screen = await open();
+    await screen.answer();
+    screen.page.onPageWillEnter();
+    screen.pending('/app/distilleries?').error();
+    await vi.waitFor(async () => {
+      await screen.settle();
+      expect(screen.texts('.offline-banner .as-of')[0]).toMatch(/^Offline: as of \d\d:\d\d$/);
+    });
+    expect(screen.names()).toHaveLength(3);
 
     window.dispatchEvent(new Event('online'));
-    expect(page.status()).toBe('loading');
-    answer([rows[0]]);
-    expect(page.asOf()).toBeUndefined();
-    expect(page.distilleries()).toHaveLength(1);
+    await screen.answer([rows[0]]);
+    expect(screen.element.querySelector('.offline-banner')).toBeNull();
+    expect(screen.names()).toEqual(['Distilleria Alta']);
     // Once: a second event while the screen is fine sends nothing.
     window.dispatchEvent(new Event('online'));
-    http.expectNone((request) => request.url.includes('/app/distilleries?'));
+    screen.http.expectNone((request) => request.url.includes('/app/distilleries?'));
   });
 
   it('lets a kept copy that is read late never replace a newer reply', async () => {
-    const { page, answer, http } = open();
-    answer(rows);
-    page.onPageWillEnter();
-    http.expectOne((request) => request.url.includes('/app/distilleries?')).error();
+    const screen = await open();
+    await screen.answer();
+    screen.page.onPageWillEnter();
+    screen.pending('/app/distilleries?').error();
     // Before the copy is read, a newer request is answered.
-    page.retry();
-    answer([rows[1]]);
+    screen.page.retry();
+    await screen.answer([rows[1]]);
     await new Promise((done) => setTimeout(done, 0));
-    expect(page.asOf()).toBeUndefined();
-    expect(names(page.distilleries())).toEqual(['Casa Bepi']);
-  });
-
-  it('opens a row with its id and limited flag, and no logo gives no image', async () => {
-    const { page, answer } = open();
-    answer();
-    const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
-    page.openDistillery(page.filteredDistilleries()[1]);
-    expect(push).toHaveBeenCalledWith(pages.distillery, { id: 2, limited: true });
-    page.openDistillery(page.filteredDistilleries()[2]);
-    expect(push).toHaveBeenLastCalledWith(pages.distillery, { id: 3, limited: false });
-    expect(page.getImage(rows[2])).toBe('');
+    await screen.settle();
+    expect(screen.element.querySelector('.offline-banner')).toBeNull();
+    expect(screen.names()).toEqual(['Casa Bepi']);
   });
 });

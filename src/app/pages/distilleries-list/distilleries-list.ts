@@ -1,24 +1,13 @@
-import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { search, settings } from 'ionicons/icons';
+import { ListActions, SearchField } from '../../components/list-header/list-header';
+import { ListRows } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
-import { LoadingPage } from '../../components/loading/loading-page';
-import { progressiveRows } from '../../components/loading/progressive-rows';
-import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
-import { Translator } from '../../locales/translator';
-import { NavParams } from '../../platform/nav-params';
-import { Navigator, ReEnterable } from '../../platform/navigator';
-import { API } from '../../providers/api-2';
-import { DistillerySummary, asText, isPresent, recordList } from '../../providers/records';
-import { FilterStore } from '../../stores/filters';
-import { pages } from '../pages';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { DistillerySummary, asText, isPresent } from '../../providers/records';
+import { FilterStore } from '../../stores/filters';
+import { ListPage } from '../list-page';
+import { pages } from '../pages';
 
 /** The text a distillery is searched by: name, city and "(province)", in lower case. */
 export function distillerySearchText(distillery: DistillerySummary): string {
@@ -27,94 +16,29 @@ export function distillerySearchText(distillery: DistillerySummary): string {
 
 @Component({
   selector: 'page-distilleries-list',
-  imports: [
-    ScreenHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonSearchbar,
-    IonContent,
-    LoadingContent,
-    SlicePipe,
-  ],
+  imports: [ScreenHeader, ListActions, SearchField, IonContent, LoadingContent, ListRows],
   templateUrl: './distilleries-list.html',
-  styleUrl: './distilleries-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DistilleriesListPage extends LoadingPage implements ReEnterable {
-  protected readonly t = inject(Translator);
-  protected readonly icons = { search, settings };
+export class DistilleriesListPage extends ListPage<DistillerySummary> {
   protected readonly isPresent = isPresent;
-  private readonly nav = inject(Navigator);
-  private readonly params = inject(NavParams);
-  private readonly api = inject(API);
   private readonly filters = inject(FilterStore);
 
-  readonly region = signal<string | undefined>(undefined);
-  readonly search = signal('');
-  readonly searchOpen = signal(false);
-  readonly distilleries = signal<DistillerySummary[]>([]);
-  readonly filteredDistilleries = signal<DistillerySummary[]>([]);
-  protected readonly shownRows = progressiveRows(this.filteredDistilleries);
-
   constructor() {
-    super(true);
+    super();
     this.onPageWillEnter();
   }
 
-  onPageWillEnter(): void {
-    this.standby();
-    this.region.set(this.params.get('region') || undefined);
-    this.setSearchOpen(this.searchOpen() || this.params.get('search') === true);
-    this.getDistilleries();
-  }
-
   getDistilleries(): void {
-    // The newest request wins: an older reply still on its way is dropped.
-    this.load(
-      () => this.api.getDistilleries(this.region(), this.filters),
-      (reply) => {
-        const rows = recordList<DistillerySummary>(reply);
-        if (!rows) return false;
-        this.distilleries.set(rows);
-        this.filteredDistilleries.set(this.searchOpen() ? this.filterDistilleries() : [...rows]);
-        return true;
-      },
-    );
+    this.getRows();
   }
 
-  toggleSearch(): void {
-    this.setSearchOpen(!this.searchOpen());
+  protected request() {
+    return this.api.getDistilleries(this.region(), this.filters);
   }
 
-  /** Closing the search shows every loaded row again; the query is kept. */
-  setSearchOpen(open: boolean): void {
-    this.searchOpen.set(open);
-    if (!open) this.filteredDistilleries.set(this.distilleries());
-  }
-
-  /** The search rule: an empty query changes nothing and gives no rows. */
-  filterDistilleries(): DistillerySummary[] {
-    const query = this.search();
-    if (!query) return [];
-    const lowered = query.toLowerCase();
-    const matches = this.distilleries().filter((distillery) => distillerySearchText(distillery).includes(lowered));
-    this.filteredDistilleries.set(matches);
-    return matches;
-  }
-
-  protected searchChanged(text: string | null | undefined): void {
-    this.search.set(text ?? '');
-    this.filterDistilleries();
-  }
-
-  getImage(distillery: DistillerySummary): string {
-    return rowImageURL(distillery.logo);
-  }
-
-  protected getImageSrcset(distillery: DistillerySummary): string {
-    return rowImageSrcset(distillery.logo);
+  protected searchText(distillery: DistillerySummary): string {
+    return distillerySearchText(distillery);
   }
 
   getSearchPlaceholder(): string {

@@ -6,11 +6,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { book, call, location, mail } from 'ionicons/icons';
+import { ListRows } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
-import { createResizeSrcset, createResizeURL, rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
+import { createResizeSrcset, createResizeURL } from '../../providers/image-addresses';
 import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
@@ -73,6 +74,7 @@ export function coverOf(
     IonLabel,
     IonIcon,
     LoadingContent,
+    ListRows,
     ShareButton,
     VocabularyHighlighter,
   ],
@@ -129,14 +131,6 @@ export class DistilleryPage extends LoadingPage implements ReEnterable {
   /** A distillery that is no longer in the catalogue leads to the distilleries' start. */
   override leave(): void {
     void this.nav.setRoot(pages.distilleriesMain);
-  }
-
-  getImage(product: ProductRef): string {
-    return rowImageURL(product.logo);
-  }
-
-  protected getImageSrcset(product: ProductRef): string {
-    return rowImageSrcset(product.logo);
   }
 
   callNumber(phone: string): void {

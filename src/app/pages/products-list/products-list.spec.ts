@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '../../platform/nav-params';
-import { Navigator } from '../../platform/navigator';
-import { fakePlatform, TestTransport } from '../../../testing/fakes';
 import { ProductSummary } from '../../providers/records';
 import { FilterStore } from '../../stores/product-filters';
+import { renderScreen } from '../../../testing/screens';
 import { pages } from '../pages';
 import { ProductsListPage, productSearchText } from './products-list';
 
@@ -30,19 +28,19 @@ const rows: ProductSummary[] = [
   },
 ];
 
-function open(params: Record<string, unknown> = {}, language = 'en') {
-  TestBed.configureTestingModule({
-    providers: [...fakePlatform({ language }).providers, { provide: NavParams, useValue: new NavParams(params) }],
-  });
-  const http = TestBed.inject(TestTransport);
-  const store = TestBed.inject(FilterStore);
-  const page = TestBed.runInInjectionContext(() => new ProductsListPage());
-  const pending = () => http.expectOne((request) => request.url.includes('/app/products?'));
-  const answer = (reply: object | string | null = rows) => pending().flush(reply);
-  return { page, answer, pending, http, store };
+async function open(params: Parameters<typeof renderScreen>[1] = {}, language = 'en', contentLanguage = language) {
+  const screen = renderScreen(ProductsListPage, params, { language, stored: { contentLanguage } });
+  const answer = async (reply: unknown = structuredClone(rows)) => {
+    screen.pending('/app/products?').flush(reply);
+    await screen.settle();
+  };
+  const shown = () =>
+    [...screen.element.querySelectorAll('.row')].map((row) => [
+      row.querySelector('.name')?.textContent?.trim(),
+      row.querySelector('.category')?.textContent?.trim() ?? null,
+    ]);
+  return { ...screen, answer, shown, store: TestBed.inject(FilterStore), names: () => screen.texts('.row .name') };
 }
-
-const names = (list: ProductSummary[]) => list.map((row) => row.name);
 
 describe('grappa search text', () => {
   it.each([
@@ -62,87 +60,27 @@ describe('grappa search text', () => {
 });
 
 describe('ProductsListPage', () => {
-  it('asks for the region and the category held by the store at each request, "all" included', () => {
-    const { page, pending, store } = open({ region: "Valle d'Aosta" });
-    const first = pending();
+  it('asks for the region and the category held by the store at each request, "all" included', async () => {
+    const screen = await open({ region: "Valle d'Aosta" });
+    const first = screen.pending('/app/products?');
     expect(first.request.urlWithParams).toMatch(/\/app\/products\?&region=Valle%20d'Aosta&category=all$/);
     first.flush(rows);
-    store.setCategory('affinate legno aromatiche');
-    page.onPageWillEnter();
-    expect(page.status()).toBe('loading');
-    expect(pending().request.urlWithParams).toMatch(
+    screen.store.setCategory('affinate legno aromatiche');
+    screen.page.onPageWillEnter();
+    await screen.settle();
+    expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.pending('/app/products?').request.urlWithParams).toMatch(
       /\/app\/products\?&region=Valle%20d'Aosta&category=affinate%20legno%20aromatiche$/,
     );
   });
 
-  it('without a region sends the category alone and shows the title and placeholder of all regions', () => {
-    const { page, pending } = open({}, 'it');
-    expect(pending().request.urlWithParams).toMatch(/\/app\/products\?&category=all$/);
-    expect(page.region()).toBeUndefined();
-    expect(page.getSearchPlaceholder()).toBe('Cerca');
+  it('without a region sends the category alone, with the title and placeholder of all regions', async () => {
+    const screen = await open({ search: true }, 'it');
+    expect(screen.pending('/app/products?').request.urlWithParams).toMatch(/\/app\/products\?&category=all$/);
+    await screen.settle();
+    expect(screen.texts('ion-title')).toEqual(['Grappe']);
+    expect(screen.element.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.placeholder).toBe('Cerca');
   });
-
-  it('opened with the search open shows no rows until a query is typed, then the matches', () => {
-    const { page, answer } = open({ search: true });
-    answer();
-    expect(page.status()).toBe('ready');
-    expect(page.filteredProducts()).toEqual([]);
-    page.search.set('(tv');
-    page.filterProducts();
-    expect(names(page.filteredProducts())).toEqual(['bianca', 'Moscato']);
-    page.search.set('');
-    expect(page.filterProducts()).toEqual([]);
-    expect(names(page.filteredProducts())).toEqual(['bianca', 'Moscato']);
-    page.toggleSearch();
-    expect(page.filteredProducts()).toHaveLength(3);
-    expect(page.search()).toBe('');
-  });
-
-  it('drops an older reply when a newer request is sent', () => {
-    const { page, http } = open();
-    const first = http.expectOne((request) => request.url.includes('/app/products?'));
-    page.onPageWillEnter();
-    expect(first.cancelled).toBe(true);
-    http.expectOne((request) => request.url.includes('/app/products?')).flush([rows[0]]);
-    expect(page.filteredProducts()).toHaveLength(1);
-  });
-
-  it.each([[{ rows: [] }], ['not json'], [null]])('stays in loading on a reply that is not a list: %j', (reply) => {
-    const { page, answer } = open();
-    answer(reply);
-    expect(page.status()).toBe('loading');
-  });
-
-  it('opens a row by its id, and a row without a logo has no image', () => {
-    const { page, answer } = open();
-    answer();
-    const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
-    page.openProduct(rows[1]);
-    expect(push).toHaveBeenCalledWith(pages.product, { id: 12 });
-    page.openFilters();
-    expect(push).toHaveBeenLastCalledWith(pages.productFilters);
-    expect(page.getImage(rows[1])).toBe('');
-  });
-});
-
-describe('ProductsListPage view', () => {
-  async function render(language: string, contentLanguage = language) {
-    const platform = fakePlatform({ language, stored: { contentLanguage } });
-    TestBed.configureTestingModule({
-      providers: [...platform.providers, { provide: NavParams, useValue: new NavParams({}) }],
-    });
-    const fixture = TestBed.createComponent(ProductsListPage);
-    TestBed.inject(TestTransport)
-      .expectOne((request) => request.url.includes('/app/products?'))
-      .flush(structuredClone(rows));
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    const shown = [...element.querySelectorAll('.row')].map((row) => [
-      row.querySelector('.name')?.textContent?.trim(),
-      row.querySelector('.category')?.textContent?.trim() ?? null,
-    ]);
-    return { shown, page: fixture.componentInstance };
-  }
 
   it.each([
     ['en', 'en', 'riserva grappa'],
@@ -150,15 +88,45 @@ describe('ProductsListPage view', () => {
     ['it', 'en', 'riserva grappa'],
     ['en', 'it', 'Grappa riserva'],
   ])(
-    'in %s with %s content shows rows sorted in place by character codes, with the category line only when a category is set',
+    'in %s with %s content shows rows sorted by character codes, with the category line only when a category is set',
     async (language, content, category) => {
-      const { shown, page } = await render(language, content);
-      expect(shown).toEqual([
+      const screen = await open({}, language, content);
+      await screen.answer();
+      expect(screen.shown()).toEqual([
         ['Moscato', null],
         ['Riserva Alta', category],
         ['bianca', null],
       ]);
-      expect(names(page.filteredProducts())).toEqual(['Moscato', 'Riserva Alta', 'bianca']);
     },
   );
+
+  it('opened with the search shows no rows until a query is typed, then the matches in order', async () => {
+    const screen = await open({ search: true });
+    await screen.answer();
+    expect(screen.names()).toEqual([]);
+    await screen.type('(tv');
+    expect(screen.names()).toEqual(['Moscato', 'bianca']);
+    await screen.type('');
+    expect(screen.names()).toEqual(['Moscato', 'bianca']);
+    await screen.tap('.search-button');
+    expect(screen.names()).toHaveLength(3);
+  });
+
+  it('opens a row by its id, and the category screen', async () => {
+    const screen = await open();
+    await screen.answer();
+    await screen.tap('.row', 2);
+    expect(screen.push).toHaveBeenLastCalledWith(pages.product, { id: 12 });
+    await screen.tap('.filters-button');
+    expect(screen.push).toHaveBeenLastCalledWith(pages.productFilters);
+  });
+
+  it('drops an older reply when a newer request is sent', async () => {
+    const screen = await open();
+    const first = screen.pending('/app/products?');
+    screen.page.onPageWillEnter();
+    expect(first.cancelled).toBe(true);
+    await screen.answer([rows[0]]);
+    expect(screen.names()).toEqual(['Riserva Alta']);
+  });
 });

@@ -1,0 +1,83 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import { LoadingPage } from '../components/loading/loading-page';
+import { Translator } from '../locales/translator';
+import { NavParams } from '../platform/nav-params';
+import { Navigator, ReEnterable } from '../platform/navigator';
+import { API, PendingReply } from '../providers/api-2';
+import { recordList } from '../providers/records';
+
+/**
+ * What the two list screens share: the region they were opened for, the search over the loaded
+ * rows, and a reload on every return to the top (which is how a filter change takes effect).
+ * Each screen says which request it sends, what a row is searched by, and what its rows show.
+ */
+@Directive()
+export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
+  protected readonly t = inject(Translator);
+  protected readonly nav = inject(Navigator);
+  protected readonly api = inject(API);
+  private readonly params = inject(NavParams);
+
+  readonly region = signal<string | undefined>(undefined);
+  readonly search = signal('');
+  readonly searchOpen = signal(false);
+  readonly rows = signal<Row[]>([]);
+  /**
+   * The query the rows are narrowed by, or none while every row is shown. An emptied search field
+   * changes nothing: the rows of the last query stay.
+   */
+  private readonly query = signal<string | undefined>(undefined);
+  /** The rows shown: every loaded row, or those that match the query; an empty query matches none. */
+  readonly filteredRows = computed(() => {
+    const query = this.query()?.toLowerCase();
+    if (!this.searchOpen() || query === undefined) return this.rows();
+    return query ? this.rows().filter((row) => this.searchText(row).includes(query)) : [];
+  });
+
+  constructor() {
+    super(true);
+  }
+
+  /** The screen's request, with the region and the filters as they are now. */
+  protected abstract request(): PendingReply<unknown>;
+  /** The text a row is searched by, in lower case. */
+  protected abstract searchText(row: Row): string;
+  abstract openFilters(): void;
+
+  onPageWillEnter(): void {
+    this.standby();
+    this.region.set(this.params.get('region') || undefined);
+    this.setSearchOpen(this.searchOpen() || this.params.get('search') === true);
+    this.getRows();
+  }
+
+  /** Loads the rows; the newest request wins, and an older reply still on its way is dropped. */
+  protected getRows(): void {
+    this.load(
+      () => this.request(),
+      (reply) => {
+        const rows = recordList<Row>(reply);
+        if (!rows) return false;
+        this.rows.set(rows);
+        // A reply that comes in with the search open is narrowed by the query as it is now.
+        this.query.set(this.searchOpen() ? this.search() : undefined);
+        return true;
+      },
+    );
+  }
+
+  toggleSearch(): void {
+    this.setSearchOpen(!this.searchOpen());
+  }
+
+  /** Closing the search shows every loaded row again; the query is kept. */
+  setSearchOpen(open: boolean): void {
+    this.searchOpen.set(open);
+    if (!open) this.query.set(undefined);
+  }
+
+  protected searchChanged(text: string | null | undefined): void {
+    this.search.set(text ?? '');
+    if (text) this.query.set(text);
+  }
+}

@@ -1,0 +1,75 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavParams, ScreenParams } from '../app/platform/nav-params';
+import { Navigator } from '../app/platform/navigator';
+import { fakePlatform, TestRequest, TestTransport } from './fakes';
+
+/** A screen drawn as a person sees it, with its catalogue requests held for the test to answer. */
+export interface RenderedScreen<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  element: HTMLElement;
+  http: TestTransport;
+  push: ReturnType<typeof vi.spyOn>;
+  /** The one open request whose address holds the given text. */
+  pending(address: string): TestRequest;
+  /** Draws what changed, and what the next frames add. */
+  settle(): Promise<void>;
+  /** The texts of the elements that match, trimmed, in the order shown. */
+  texts(selector: string): string[];
+  /** Types into the screen's search field, as the field reports it after its pause. */
+  type(text: string): Promise<void>;
+  /** Taps an element. */
+  tap(selector: string, index?: number): Promise<void>;
+}
+
+export function renderScreen<T>(
+  screen: Type<T>,
+  params: ScreenParams = {},
+  options: Parameters<typeof fakePlatform>[0] = { language: 'en' },
+): RenderedScreen<T> {
+  TestBed.configureTestingModule({
+    providers: [...fakePlatform(options).providers, { provide: NavParams, useValue: new NavParams(params) }],
+  });
+  const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+  const fixture = TestBed.createComponent(screen);
+  const element = fixture.nativeElement as HTMLElement;
+  const http = TestBed.inject(TestTransport);
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    http,
+    push,
+    pending: (address) => http.expectOne((request) => request.url.includes(address)),
+    settle,
+    texts: (selector) => [...element.querySelectorAll(selector)].map((found) => found.textContent?.trim() ?? ''),
+    async type(text) {
+      const field = element.querySelector('ion-searchbar');
+      if (!field) throw new Error('the search field is not shown');
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      await settle();
+    },
+    async tap(selector, index = 0) {
+      const found = element.querySelectorAll<HTMLElement>(selector)[index];
+      if (!found) throw new Error(`nothing to tap at ${selector} #${index}`);
+      found.click();
+      await settle();
+    },
+  };
+}
+
+/** Waits until every row of a long list is drawn: a screenful comes at once, the rest over the next frames. */
+export async function allRowsDrawn(screen: RenderedScreen<unknown>, count: number): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      await screen.settle();
+      expect(screen.element.querySelectorAll('.row')).toHaveLength(count);
+    },
+    { timeout: 3000 },
+  );
+}
