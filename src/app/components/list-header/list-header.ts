@@ -19,7 +19,7 @@ import { Translator } from '../../locales/translator';
       class="search-button"
       [attr.aria-label]="t.lookup('a11y.search')"
       [attr.aria-pressed]="searchOpen()"
-      (click)="search.emit()"
+      (click)="openSearch.emit()"
     >
       <ion-icon slot="icon-only" [icon]="icons.search" aria-hidden="true" />
     </ion-button>
@@ -32,7 +32,7 @@ import { Translator } from '../../locales/translator';
 export class ListActions {
   /** Whether the search is open, on a list screen; a start screen's search button opens a list. */
   readonly searchOpen = input<boolean | undefined>(undefined);
-  readonly search = output<void>();
+  readonly openSearch = output<void>();
   readonly filters = output<void>();
   protected readonly t = inject(Translator);
   protected readonly icons = { search, settings };
