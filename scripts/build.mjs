@@ -4,6 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
+import { Readable } from 'node:stream';
+import { text } from 'node:stream/consumers';
+import { RewritingStream } from 'parse5-html-rewriting-stream';
 import { staticClosure } from './static-imports.mjs';
 
 const SETTINGS = {
@@ -29,42 +32,35 @@ for (const [variable, constant] of Object.entries(SETTINGS)) {
 }
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
-writeContentSecurityPolicy();
-inlineSplashPicture();
-preloadFirstScripts();
+await completePage();
 writeServiceWorker();
 
-/** The splash's picture goes into the page itself, so that it paints with the page's first frame. */
-function inlineSplashPicture() {
-  const index = `${ROOT}/index.html`;
-  const picture = 'public/img/icon.svg';
-  if (!existsSync(index) || !existsSync(picture)) return;
-  const svg = readFileSync(picture, 'utf8')
-    .replace(/\s*\n\s*/g, ' ')
-    .trim();
-  const address = `data:image/svg+xml,${encodeURIComponent(svg)}`;
-  const html = readFileSync(index, 'utf8');
-  writeFileSync(index, html.replace('<img src="img/icon.svg"', `<img src="${address}"`));
-}
-
 /**
- * The build preloads only ten of the scripts that the first one imports; the rest would be found
- * only once those arrive, a round trip later. Every script the start needs is preloaded at once.
+ * What Angular's build cannot write into the page: the content security policy of this build's
+ * settings, right after the character set, and a preload of every script the start needs (the
+ * build preloads only ten; the rest would be found a round trip later). The page is read by an
+ * HTML parser, never by patterns.
  */
-function preloadFirstScripts() {
-  const root = ROOT;
-  const index = `${root}/index.html`;
+async function completePage() {
+  const index = `${ROOT}/index.html`;
   if (!existsSync(index)) return;
-  let html = readFileSync(index, 'utf8');
-  const main = html.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
-  if (!main) return;
-  const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((found) => found[1]));
-  const seen = staticClosure(root, [main]);
-  const missing = seen.filter((file) => file !== main && !preloaded.has(file));
-  if (!missing.length) return;
-  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  html = html.replace(`<script src="${main}"`, `${links}<script src="${main}"`);
-  writeFileSync(index, html);
+  const html = readFileSync(index, 'utf8');
+  const attribute = (tag, name) => tag.attrs.find((attr) => attr.name === name)?.value;
+  const preloaded = new Set();
+  const page = new RewritingStream();
+  page.on('startTag', (tag, raw) => {
+    if (tag.tagName === 'link' && attribute(tag, 'rel') === 'modulepreload') preloaded.add(attribute(tag, 'href'));
+    const main = tag.tagName === 'script' && attribute(tag, 'type') === 'module' ? attribute(tag, 'src') : undefined;
+    if (main) {
+      const missing = staticClosure(ROOT, [main]).filter((file) => file !== main && !preloaded.has(file));
+      for (const file of missing) page.emitRaw(`<link rel="modulepreload" href="${file}">`);
+    }
+    page.emitRaw(raw);
+    if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
+      page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`);
+    }
+  });
+  writeFileSync(index, await text(Readable.from([html]).pipe(page)));
 }
 
 /**
@@ -86,9 +82,7 @@ function writeServiceWorker() {
  * The web build runs under a content security policy: no inline script, and requests and pictures
  * only to the page itself, the catalogue service and the image proxy of this build's settings.
  */
-function writeContentSecurityPolicy() {
-  const index = `${ROOT}/index.html`;
-  if (!existsSync(index)) return;
+function contentSecurityPolicy() {
   const origin = (value) => {
     try {
       return value ? new URL(value).origin : undefined;
@@ -99,7 +93,7 @@ function writeContentSecurityPolicy() {
   const sources = (...values) => ["'self'", ...new Set(values.map(origin).filter(Boolean))].join(' ');
   const catalogue = process.env.CATALOGUE_ORIGIN;
   const proxy = process.env.IMAGE_PROXY_ADDRESS ?? (catalogue ? `${catalogue}/gadgets/proxy` : undefined);
-  const policy = [
+  return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
@@ -113,9 +107,4 @@ function writeContentSecurityPolicy() {
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
-  const html = readFileSync(index, 'utf8').replace(
-    /<meta charset="utf-8" ?\/?>/,
-    `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}">`,
-  );
-  writeFileSync(index, html);
 }

@@ -3,7 +3,7 @@
 // 512×512) and the warning triangle shown by empty lists (100 px high). Run once after a change of the
 // drawing: `node scripts/make-icons.mjs`; the PNGs are committed.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -59,8 +59,14 @@ const triangle = `
 </svg>`;
 
 mkdirSync(out, { recursive: true });
-// The page's splash shows the drawing itself, written into the page by the build: it paints with the page.
 writeFileSync(join(out, 'icon.svg'), `${icon.trim()}\n`);
+// The page's splash holds the drawing itself, so that it paints with the page's first frame.
+const page = 'src/index.html';
+const splash = icon
+  .trim()
+  .replace('width="512" height="512"', 'width="150" height="150" aria-hidden="true"')
+  .replace(/\s*\n\s*/g, ' ');
+writeFileSync(page, readFileSync(page, 'utf8').replace(/<svg [\s\S]*?<\/svg>/, splash));
 // The screens show the icon 150 units high: 300 pixels serve dense screens; the installable app's icons are larger.
 // A palette keeps the start screens' picture, the first one the app shows, at under half the bytes.
 await sharp(Buffer.from(icon))
