@@ -197,9 +197,16 @@ test.describe('screens whose code cannot load', () => {
     await settled(page);
     await expect(topPage(page).getByRole('alert')).toContainText('This screen could not be opened');
     expect(address(page)).toBe('/distilleries/list');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await settled(page);
+    expect(address(page)).toBe('/distilleries');
+    // The menu's code cannot load either: its button does nothing yet, and keeps trying.
     await topPage(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveCount(0);
 
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await expect(topPage(page).getByRole('alert')).toBeVisible();
     await context.setOffline(false);
     offline = false;
     menuBlocked = false;

@@ -46,6 +46,7 @@ type NavElement = HTMLElement & {
   popTo(index: number, opts?: NavOptions): Promise<boolean>;
   setPages(views: Array<{ component: unknown; componentProps?: unknown }>, opts?: NavOptions): Promise<boolean>;
   removeIndex(start: number, count?: number, opts?: NavOptions): Promise<boolean>;
+  getLength(): Promise<number>;
 };
 
 /** What the navigator keeps in each history entry it makes. */
@@ -183,7 +184,7 @@ export class Navigator {
         const component = await this.componentOf(shown);
         this.stack.push(shown);
         this.mark('push', shown);
-        await this.nav!.push(component, shown.params);
+        await this.transition((opts) => this.nav!.push(component, shown.params, opts), this.stack.length);
       } finally {
         this.busy = false;
       }
@@ -218,7 +219,7 @@ export class Navigator {
       // The entry behind belongs to an earlier page load: this one becomes the section start's.
       return this.enqueue(async () => {
         const top = this.top();
-        await this.nav!.pop();
+        await this.transition((opts) => this.nav!.pop(opts), this.stack.length - 1);
         this.stack.pop();
         below.borrowed = false;
         below.position = top.position;
@@ -284,6 +285,19 @@ export class Navigator {
     return run;
   }
 
+  /**
+   * A change of the stack with its animation, or without one when the animation's code cannot be
+   * loaded (offline before the first transition): the change itself must still happen.
+   */
+  private async transition(change: (opts: NavOptions) => Promise<unknown>, length: number): Promise<void> {
+    try {
+      await change({});
+    } catch (error) {
+      if ((await this.nav!.getLength()) === length) return;
+      await change({ animated: false }).catch(() => Promise.reject(error));
+    }
+  }
+
   private entry(entry: StackEntry, position: number): Shown {
     return { ...entry, address: this.book!.addressOf(entry.screen, entry.params), position };
   }
@@ -307,11 +321,12 @@ export class Navigator {
   /** Shows a whole stack at once, with no transition. */
   private async show(shown: Shown[]): Promise<void> {
     const components = await Promise.all(shown.map((entry) => this.componentOf(entry)));
+    // Set first: the screens are built by setPages and may ask for the stack's length.
+    this.stack = shown;
     await this.nav!.setPages(
       components.map((component, index) => ({ component, componentProps: shown[index].params })),
       { animated: false },
     );
-    this.stack = shown;
   }
 
   /** Reloads the top screen's code and shows it, in place of the screen that said it could not load. */
@@ -380,14 +395,15 @@ export class Navigator {
       while (index > 0 && this.stack[index].position > state.position) index--;
       const target = this.stack[index];
       if (target.position === state.position && target.address === address && !target.borrowed) {
-        await this.nav!.popTo(index);
+        await this.transition((opts) => this.nav!.popTo(index, opts), index + 1);
         this.stack.length = index + 1;
         return;
       }
     } else if (state.position === top.position + 1) {
       const [entry] = this.book!.stackAt(address).slice(-1);
       const shown = this.entry(entry, state.position);
-      await this.nav!.push(await this.componentOf(shown), shown.params);
+      const component = await this.componentOf(shown);
+      await this.transition((opts) => this.nav!.push(component, shown.params, opts), this.stack.length + 1);
       this.stack.push(shown);
       return;
     } else if (state.position === top.position && address === top.address) {

@@ -1,54 +1,120 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { createHeader } from '../../components/header/create-header';
-import { FailureView } from '../../components/loading/failure-view';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Translator } from '../../locales/translator';
 import { Navigator } from '../../platform/navigator';
 
 /**
  * Stands in for a screen whose code could not be loaded (offline before it was first opened, or
  * gone after a new version was deployed), so that a tap never does nothing. It is part of the
- * shell, so it shows when nothing else can load.
+ * shell and shows when nothing else can load, so it is drawn with plain elements only: Ionic's
+ * header and buttons would more than double the first scripts.
  */
 @Component({
   selector: 'page-unavailable',
-  imports: [FailureView],
   template: `
-    <div class="ion-content unavailable">
-      <app-failure-view [message]="t.lookup('unavailable.message')" (retry)="tryAgain()" />
+    <header class="bar">
+      @if (canGoBack) {
+        <button type="button" class="bar-button" [attr.aria-label]="t.lookup('a11y.back')" (click)="back()">
+          <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true">
+            <path
+              d="M244 400 100 256l144-144M120 256h292"
+              fill="none"
+              stroke="currentColor"
+              stroke-linecap="square"
+              stroke-width="48"
+            />
+          </svg>
+        </button>
+      }
+      <h1 class="bar-title">{{ t.lookup('app.name') }}</h1>
+    </header>
+    <div class="unavailable" role="alert">
+      <p class="message">{{ t.lookup('unavailable.message') }}</p>
+      <button type="button" class="retry" [disabled]="trying()" (click)="tryAgain()">
+        {{ t.lookup('failure.retry') }}
+      </button>
     </div>
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color, #000);
+    }
+    .bar {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 56px;
+      padding: var(--ion-safe-area-top, 0) 8px 0;
+      background: var(--app-brand, #8c4a1c);
+      color: var(--app-brand-contrast, #fff);
+    }
+    .bar-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+    }
+    .bar-title {
+      margin: 0 0 0 12px;
+      font-size: 1.25rem;
+      font-weight: 500;
     }
     .unavailable {
       flex: 1;
       display: flex;
       flex-direction: column;
+      align-items: center;
       justify-content: center;
-      background: var(--ion-background-color, #fff);
-      color: var(--ion-text-color, #000);
+      gap: 12px;
+      padding: 24px;
+      text-align: center;
+    }
+    .message {
+      margin: 0;
+      max-width: 22em;
+      font-size: 1rem;
+      line-height: 1.5;
+    }
+    .retry {
+      min-height: 44px;
+      padding: 0 20px;
+      border: 1px solid var(--ion-color-primary, #8c4a1c);
+      border-radius: 4px;
+      background: transparent;
+      color: var(--ion-color-primary, #8c4a1c);
+      font: inherit;
+      font-weight: 500;
+      text-transform: uppercase;
+    }
+    .retry:disabled {
+      opacity: 0.6;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnavailablePage {
   protected readonly t = inject(Translator);
+  protected readonly trying = signal(false);
   private readonly nav = inject(Navigator);
-  private trying = false;
+  /** Counted now: the stack already holds this screen. */
+  protected readonly canGoBack = this.nav.length() > 1;
 
-  constructor() {
-    const labels = { menu: this.t.lookup('a11y.open-menu'), back: this.t.lookup('a11y.back') };
-    (inject(ElementRef).nativeElement as HTMLElement).prepend(createHeader(this.t.lookup('app.name'), labels));
+  protected back(): void {
+    void this.nav.pop();
   }
 
   protected tryAgain(): void {
-    if (this.trying) return;
-    this.trying = true;
+    this.trying.set(true);
     this.nav.retryTop().then(
       () => undefined,
-      () => (this.trying = false),
+      () => this.trying.set(false),
     );
   }
 }
