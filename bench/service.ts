@@ -10,10 +10,10 @@ import path from 'node:path';
 import readline from 'node:readline';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
-import { buildServer } from '../server/src/app';
-import { CatalogueFileError } from '../server/src/catalogue-file';
-import { repoRoot } from '../server/src/config';
-import { FIXTURE_CATALOGUE, writeFixturePictures } from '../server/test/fixture';
+import { buildServer } from '../server/src/app.js';
+import { CatalogueFileError } from '../server/src/catalogue-file.js';
+import { repoRoot } from '../server/src/config.js';
+import { FIXTURE_CATALOGUE, writeFixturePictures } from '../server/test/fixture.js';
 
 const SECONDS = 5;
 const WARM_UP_SECONDS = 1;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { startFixtureServer } from './fixture';
+import { startFixtureServer } from './fixture.js';
 
 const INDEX = '<!doctype html><title>Velmora</title><app-root></app-root>';
 
