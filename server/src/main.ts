@@ -22,6 +22,8 @@ async function main(): Promise<void> {
       process.exit(1);
     }, settings.shutdownTimeoutMs);
     deadline.unref();
+    // A keep-alive connection whose request was in flight becomes idle only once it is answered: close it then.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
