@@ -136,7 +136,13 @@ describe('the image proxy under load', () => {
     const pictures = started.fixture.picturesDir;
     // Large but inside every limit: a full decode each time it is resized.
     await sharp({
-      create: { width: 4000, height: 3000, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+      create: {
+        width: 4000,
+        height: 3000,
+        channels: 3,
+        background: '#000',
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
     })
       .jpeg({ quality: 95 })
       .toFile(path.join(pictures, 'large.jpg'));
