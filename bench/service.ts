@@ -18,7 +18,7 @@ import { repoRoot } from '../server/src/config.js';
 import { openStore } from '../server/src/store.js';
 import { FIXTURE_CATALOGUE, writeFixturePictures } from '../server/test/fixture.js';
 // @ts-expect-error a plain script of the repository, without types
-import { startPostgres } from '../scripts/postgres.mjs';
+import { freePort as freeLoopbackPort, startPostgres } from '../scripts/postgres.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const WARM_UP_SECONDS = 1;
@@ -26,7 +26,6 @@ const CONNECTIONS = [10, 100, 500];
 const PAIR_CONNECTIONS = 100;
 // The load generator parses every reply; worker threads keep it from being the bottleneck.
 const WORKERS = Math.max(1, Math.min(4, Math.floor((os.availableParallelism() - 2) / 2)));
-const PG_PORT = Number(process.env.VELMORA_BENCH_PG_PORT ?? 54327);
 
 type Engine = 'sqlite' | 'postgres';
 
@@ -244,11 +243,12 @@ async function ownerAndProduct(ready: Ready): Promise<string> {
 }
 
 async function measure(): Promise<void> {
-  const postgres = startPostgres(PG_PORT) as { url: string; stop: () => void };
+  const pgPort = Number(process.env.VELMORA_BENCH_PG_PORT) || ((await freeLoopbackPort()) as number);
+  const postgres = startPostgres(pgPort) as { url: string; stop: () => void };
   const stops: (() => void)[] = [];
   try {
     console.log(
-      `Velmora catalogue service benchmark: ${WORKERS} load threads, ${SECONDS} s per measurement, PostgreSQL 15 on 127.0.0.1:${PG_PORT}`,
+      `Velmora catalogue service benchmark: ${WORKERS} load threads, ${SECONDS} s per measurement, PostgreSQL on 127.0.0.1:${pgPort}`,
     );
     const header = ['engine', 'route', 'conn.', 'req/s', 'p99 ms', 'bare req/s', 'bare p99 ms', 'ratio'];
     const rows: string[][] = [header];

@@ -5,8 +5,21 @@
 // package makes.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+/** A port that nothing listens on at the moment, on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 /** The folder of initdb and pg_ctl: on PATH, else Debian's versioned folder, newest first. */
 export function findPostgresBin() {
@@ -60,7 +73,7 @@ export function startPostgres(port) {
 
 // Run alone: start one, print its address, and stop it on Ctrl-C.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const server = startPostgres(Number(process.argv[2] ?? 54329));
+  const server = startPostgres(Number(process.argv[2] ?? (await freePort())));
   console.log(server.url);
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (server.stop(), process.exit(0)));
   setInterval(() => {}, 1 << 30);

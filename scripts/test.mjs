@@ -5,7 +5,7 @@
 // that CI reads.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { startPostgres } from './postgres.mjs';
+import { freePort, startPostgres } from './postgres.mjs';
 
 const results = '.test-results';
 rmSync(results, { recursive: true, force: true });
@@ -27,6 +27,10 @@ function playwrightCounts(file) {
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
   return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
 }
+
+// Ports of their own unless the caller names them: whatever else runs on this machine keeps its own.
+const pgPort = await freePort();
+const productionPort = await freePort();
 
 function serverTests(engine, env) {
   return run(
@@ -62,7 +66,7 @@ const stages = [
       if (process.env.VELMORA_TEST_DATABASE_URL) return serverTests('postgres', {});
       let postgres;
       try {
-        postgres = startPostgres(Number(process.env.VELMORA_TEST_PG_PORT ?? 54329));
+        postgres = startPostgres(Number(process.env.VELMORA_TEST_PG_PORT || pgPort));
       } catch (error) {
         console.error(`PostgreSQL could not start: ${error.message}`);
         return 1;
@@ -77,7 +81,8 @@ const stages = [
   ],
   [
     "the service's production package",
-    () => run('node', ['scripts/check-production.mjs', process.env.VELMORA_TEST_PRODUCTION_PORT ?? '54328']),
+    () =>
+      run('node', ['scripts/check-production.mjs', process.env.VELMORA_TEST_PRODUCTION_PORT || String(productionPort)]),
     () => undefined,
   ],
   [

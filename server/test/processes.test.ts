@@ -115,6 +115,43 @@ describe('several processes on one database', () => {
   });
 });
 
+describe('imports while serving', () => {
+  it('never show readers a mix of two catalogues', async () => {
+    fixture = await makeFixture();
+    const base = JSON.parse(fs.readFileSync(FIXTURE_CATALOGUE, 'utf8'));
+    const version = async (mark: string) => {
+      const catalogue = structuredClone(base);
+      catalogue.distilleries[0].name = `Distilleria ${mark}`;
+      for (const product of catalogue.products) if (product.distillery === 1) product.name = `${mark} ${product.id}`;
+      return parseCatalogue(JSON.stringify(catalogue), fixture!.picturesDir);
+    };
+    const [a, b] = await Promise.all([version('A'), version('B')]);
+    const { openStore } = await import('../src/store.js');
+    const writer = await openStore(fixture);
+    const reader = await openStore(fixture);
+    try {
+      await writer.replace(a);
+      let importing = true;
+      const imports = (async () => {
+        for (let i = 0; i < 30; i++) await writer.replace(i % 2 ? a : b);
+        importing = false;
+      })();
+      const seen = new Set<string>();
+      while (importing) {
+        const detail = (await reader.distillery(1))!;
+        const mark = detail.name.slice(-1);
+        seen.add(mark);
+        expect(detail.products.map((product) => product.name.split(' ')[0])).toEqual(detail.products.map(() => mark));
+      }
+      await imports;
+      expect(seen.size).toBeGreaterThan(0);
+    } finally {
+      await writer.close();
+      await reader.close();
+    }
+  });
+});
+
 describe('a process killed mid-stream of notices', () => {
   it('loses none that it acknowledged', async () => {
     fixture = await makeFixture();
