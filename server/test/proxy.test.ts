@@ -7,11 +7,12 @@ import { ORIGIN, startFixtureServer } from './fixture.js';
 
 let app: FastifyInstance;
 let close: () => Promise<void>;
+let pictures: string;
 
 beforeAll(async () => {
   const started = await startFixtureServer({ port: 8080 });
   ({ app, close } = started);
-  const pictures = started.fixture.picturesDir;
+  pictures = started.fixture.picturesDir;
   fs.writeFileSync(path.join(pictures, 'not-a-picture.png'), 'this is text, not a picture\n');
   fs.writeFileSync(
     path.join(pictures, 'drawing.svg'),
@@ -120,6 +121,25 @@ describe('the image proxy', () => {
     expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
     const revalidated = await proxy(url, '&resize_h=100', { 'if-none-match': first.headers.etag as string });
     expect(revalidated.statusCode).toBe(304);
+  });
+});
+
+describe('cache lifetimes', () => {
+  it('lets a picture named by its content, and its resized forms, be kept for a year', async () => {
+    const named = '/pictures/distilleries/aurora-logo.0123456789abcdef.png';
+    const plain = '/pictures/distilleries/aurora-logo.png';
+    expect((await app.inject({ url: named })).statusCode).toBe(404);
+    fs.copyFileSync(
+      path.join(pictures, 'distilleries/aurora-logo.png'),
+      path.join(pictures, 'distilleries/aurora-logo.0123456789abcdef.png'),
+    );
+    for (const [address, lifetime] of [
+      [named, 'public, max-age=31536000, immutable'],
+      [plain, 'public, max-age=86400'],
+    ]) {
+      expect((await app.inject({ url: address })).headers['cache-control']).toBe(lifetime);
+      expect((await proxy(`${ORIGIN}${address}`, '&resize_h=100')).headers['cache-control']).toBe(lifetime);
+    }
   });
 });
 
