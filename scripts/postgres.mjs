@@ -73,8 +73,11 @@ export function startPostgres(port) {
 
 // Run alone: start one, print its address, and stop it on Ctrl-C.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const server = startPostgres(Number(process.argv[2] ?? (await freePort())));
-  console.log(server.url);
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (server.stop(), process.exit(0)));
-  setInterval(() => {}, 1 << 30);
+  const port = process.argv[2] ? Promise.resolve(Number(process.argv[2])) : freePort();
+  port.then((chosen) => {
+    const server = startPostgres(chosen);
+    console.log(server.url);
+    for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (server.stop(), process.exit(0)));
+    setInterval(() => {}, 1 << 30);
+  });
 }

@@ -262,12 +262,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false } },
     // Long glossary words in the app's own addresses are fine; ids are checked by the routes.
     routerOptions: { maxParamLength: 2048 },
-    frameworkErrors: (error, _request, reply) =>
-      sendError(
-        reply,
-        error.code === 'FST_ERR_BAD_URL' ? 400 : 404,
-        STATUS_MESSAGES[error.code === 'FST_ERR_BAD_URL' ? 400 : 404]!,
-      ),
+    // The router's own answers quote the address; bad percent-encoding is a 400, a segment too long names nothing.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
+      return sendError(reply, status, STATUS_MESSAGES[status]!);
+    },
   });
   const replies = new ReplyCache(store, (error) => app.log.warn({ err: error }, 'cannot read the catalogue version'));
   await replies.start(options.versionCheckMs ?? VERSION_CHECK_MS);
