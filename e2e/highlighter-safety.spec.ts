@@ -63,14 +63,17 @@ async function watch(page: Page): Promise<Watch> {
   page.on('request', (request) => {
     if (!request.url().startsWith('http://127.0.0.1')) seen.outside.push(request.url());
   });
-  // The shipped page forbids inline script by its content security policy; without it, a handler
-  // that got through would run here, so what is tested is the sanitising itself.
+  // The shipped page forbids inline script by its content security policy (in the page and as a
+  // header); without it, a handler that got through would run here, so what is tested is the
+  // sanitising itself.
   await page.route(
     (url) => url.pathname === '/' || url.pathname === '/index.html',
     async (route: Route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-      await route.fulfill({ response, body });
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, body, headers });
     },
   );
   return seen;

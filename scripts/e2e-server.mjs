@@ -18,6 +18,8 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'
     VELMORA_DATA_DIR: dataDir,
     VELMORA_SEED: 'e2e/fixtures/catalogue.json',
     VELMORA_PICTURES_DIR: 'e2e/fixtures/pictures',
+    // Every test posts from 127.0.0.1: the limit per client address would count the whole suite as one person.
+    VELMORA_POSTS_PER_MINUTE: '100000',
   },
 });
 const stop = (signal) => service.kill(signal);

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// Runs every test: the app's unit tests, the service's tests, then the end-to-end suite in headless
-// Chromium against a fresh production build served by the reference service. Ends with one line
-// "N passed, N failed" that CI reads.
+// Runs every test: the app's unit tests, the service's tests on SQLite and on a PostgreSQL of their
+// own, the service's production package, then the end-to-end suite in headless Chromium against a
+// fresh production build served by the reference service. Ends with one line "N passed, N failed"
+// that CI reads.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { freePort, startPostgres } from './postgres.mjs';
 
 const results = '.test-results';
 rmSync(results, { recursive: true, force: true });
@@ -26,6 +28,26 @@ function playwrightCounts(file) {
   return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
 }
 
+// Ports of their own unless the caller names them: whatever else runs on this machine keeps its own.
+const pgPort = await freePort();
+const productionPort = await freePort();
+
+function serverTests(engine, env) {
+  return run(
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'server/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${process.cwd()}/${results}/server-${engine}.json`,
+    ],
+    env,
+  );
+}
+
 const stages = [
   [
     'unit tests of the app',
@@ -33,18 +55,35 @@ const stages = [
     () => vitestCounts(`${results}/unit.json`),
   ],
   [
-    'tests of the catalogue service',
+    'tests of the catalogue service on SQLite',
+    () => serverTests('sqlite', { VELMORA_TEST_DATABASE_URL: '' }),
+    () => vitestCounts(`${results}/server-sqlite.json`),
+  ],
+  [
+    'tests of the catalogue service on PostgreSQL',
+    () => {
+      // A server named by the caller is used as it is; otherwise one of our own, stopped at the end.
+      if (process.env.VELMORA_TEST_DATABASE_URL) return serverTests('postgres', {});
+      let postgres;
+      try {
+        postgres = startPostgres(Number(process.env.VELMORA_TEST_PG_PORT || pgPort));
+      } catch (error) {
+        console.error(`PostgreSQL could not start: ${error.message}`);
+        return 1;
+      }
+      try {
+        return serverTests('postgres', { VELMORA_TEST_DATABASE_URL: postgres.url });
+      } finally {
+        postgres.stop();
+      }
+    },
+    () => vitestCounts(`${results}/server-postgres.json`),
+  ],
+  [
+    "the service's production package",
     () =>
-      run('npx', [
-        'vitest',
-        'run',
-        '--config',
-        'server/vitest.config.ts',
-        '--reporter=default',
-        '--reporter=json',
-        `--outputFile.json=${process.cwd()}/${results}/server.json`,
-      ]),
-    () => vitestCounts(`${results}/server.json`),
+      run('node', ['scripts/check-production.mjs', process.env.VELMORA_TEST_PRODUCTION_PORT || String(productionPort)]),
+    () => undefined,
   ],
   [
     'end-to-end tests',
@@ -67,7 +106,9 @@ for (const [name, execute, count] of stages) {
     passed += counts.passed;
     failed += counts.failed;
   }
-  // A stage that broke before reporting (a build error, a crash) counts as a failure.
+  // A stage without a report of its own counts as one test; one that broke before reporting (a
+  // build error, a crash) counts as a failure.
+  if (!counts && status === 0) passed += 1;
   if (status !== 0 && (!counts || counts.failed === 0)) {
     console.error(`${name} ended with status ${status}`);
     failed += 1;

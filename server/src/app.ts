@@ -3,18 +3,22 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import { readCatalogueFile } from './catalogue-file';
-import { CatalogueStore } from './catalogue';
-import { openDatabase } from './database';
-import { NoticeStore, type NoticeKind } from './notices';
-import { ImageProxy } from './proxy';
-import { findPictureFileAsync, pictureSegments, realFolder } from './pictures';
-import { PreparedJson, entityTag, matchesEntityTag, sendError, sendPreparedJson } from './replies';
+import rateLimit from '@fastify/rate-limit';
+import { appleAppSiteAssociation, assetLinks } from './app-links.js';
+import { readCatalogueFile } from './catalogue-file.js';
+import { DEFAULT_PROXY_HEIGHTS, type AppLinks, type LogLevel, type TrustProxy } from './config.js';
+import type { NoticeKind } from './notices.js';
+import { ImageProxy } from './proxy.js';
+import { findPictureFileAsync, pictureCacheControl, pictureSegments, realFolder } from './pictures.js';
+import { PreparedJson, entityTag, matchesEntityTag, sendError, sendPreparedJson } from './replies.js';
+import { openStore, type Store } from './store.js';
+import { AppFiles } from './web-app.js';
 
 export interface ServerOptions {
-  /** A database file (created when missing) or ':memory:'. */
+  /** A SQLite file (created when missing) or ':memory:'; used when no databaseUrl is given. */
   databasePath: string;
+  /** A postgres:// address: the catalogue and the notices live in PostgreSQL. */
+  databaseUrl?: string | null;
   picturesDir: string;
   /** The built web app; when missing, `/` says how to build it. */
   appDir?: string | null;
@@ -25,13 +29,30 @@ export interface ServerOptions {
   /** Catalogue file loaded when the database holds no catalogue yet. */
   seedFile?: string | null;
   logger?: boolean;
+  logLevel?: LogLevel;
   /** Where the log goes when on (standard output by default). */
   logStream?: NodeJS.WritableStream;
   /** The port listened on: the proxy also takes http://localhost and http://127.0.0.1 addresses on it. */
   port?: number;
+  /** Notices one client address may post per minute. */
+  postsPerMinute?: number;
+  trustProxy?: TrustProxy;
+  proxyHeights?: readonly number[];
+  proxyCacheBytes?: number;
+  proxyConcurrency?: number;
+  proxyQueueLimit?: number;
+  appLinks?: AppLinks;
+  /** How often the reply cache asks the database whether another process imported a catalogue. */
+  versionCheckMs?: number;
 }
 
 export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+const DEFAULT_APP_LINKS: AppLinks = {
+  androidPackage: 'example.velmora.app',
+  androidCertificates: [],
+  appleAppId: 'TEAMID.example.velmora.app',
+};
 
 type Query = Record<string, unknown>;
 
@@ -54,49 +75,82 @@ function members(query: Query, name: string): string[] {
   return (Array.isArray(value) ? value : [value]).filter((item): item is string => typeof item === 'string');
 }
 
-function parseId(text: string): number | null {
-  return /^[0-9]{1,15}$/.test(text) ? Number(text) : null;
-}
-
-// How often the cache asks the database whether another process (the operator's import) changed the catalogue.
-// Asking on every request costs a read transaction, a good part of a cached reply's time.
+// Asking the database on every request would cost a query, a good part of a cached reply's time; a check a few
+// times a second shows another process's import well within a second.
 const VERSION_CHECK_MS = 200;
 
-/** Serialized replies per query, dropped whenever the catalogue version moves; bounded since region texts are free. */
+/**
+ * Serialized replies per query, dropped whenever the catalogue version moves; bounded since region texts are
+ * free. A reply being built is shared by the requests that ask for it meanwhile.
+ */
 class ReplyCache {
   private version = -1;
-  private checkedAt = 0;
-  private readonly entries = new Map<string, PreparedJson | null>();
+  private readonly entries = new Map<string, PreparedJson | null | Promise<PreparedJson | null>>();
+  private timer: NodeJS.Timeout | undefined;
+  private checking = false;
 
   constructor(
-    private readonly store: CatalogueStore,
+    private readonly store: Store,
+    private readonly onError: (error: unknown) => void,
     private readonly limit = 1000,
   ) {}
 
-  get(key: string, build: () => unknown): PreparedJson | null {
-    const now = Date.now();
-    if (now - this.checkedAt >= VERSION_CHECK_MS) {
-      this.checkedAt = now;
-      const version = this.store.version();
-      if (version !== this.version) {
-        this.entries.clear();
-        this.version = version;
-      }
+  async start(everyMs: number): Promise<void> {
+    await this.check();
+    this.timer = setInterval(() => void this.check(), everyMs);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+  }
+
+  /** Called after an import through this process, so its own replies change at once. */
+  moved(version: number): void {
+    if (version === this.version) return;
+    this.version = version;
+    this.entries.clear();
+  }
+
+  private async check(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      this.moved(await this.store.version());
+    } catch (error) {
+      this.onError(error);
+    } finally {
+      this.checking = false;
     }
-    let entry = this.entries.get(key);
-    if (entry === undefined) {
-      const value = build();
-      entry = value === undefined ? null : new PreparedJson(JSON.stringify(value));
-      if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
-      this.entries.set(key, entry);
-    }
-    return entry;
+  }
+
+  get(key: string, build: () => Promise<unknown>): PreparedJson | null | Promise<PreparedJson | null> {
+    const entry = this.entries.get(key);
+    if (entry !== undefined) return entry;
+    const entries = this.entries;
+    const making = build().then(
+      (value) => {
+        const prepared = value === undefined ? null : new PreparedJson(JSON.stringify(value));
+        // Kept only if no import was seen meanwhile: a reply read before it must not outlive it.
+        if (entries.get(key) === making) entries.set(key, prepared);
+        return prepared;
+      },
+      (error: unknown) => {
+        if (entries.get(key) === making) entries.delete(key);
+        throw error;
+      },
+    );
+    if (entries.size >= this.limit) entries.delete(entries.keys().next().value!);
+    entries.set(key, making);
+    return making;
   }
 }
 
+const QUIET_PATHS = new Set(['/healthz', '/readyz']);
+
 /**
  * Fastify's own request lines print the whole address with its query; ours print method, path, status and time
- * only, and never a body, so no e-mail address reaches the log.
+ * only, and never a body, so no e-mail address reaches the log. Health checks are left out.
  */
 class RequestLog extends LogController {
   override incomingRequest(): void {}
@@ -106,14 +160,12 @@ class RequestLog extends LogController {
   override serverListening(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = {
-      method: request.method,
-      path: pathOf(request.url),
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
-    };
-    if (error) reply.log.error({ ...line, error: error.name }, 'request failed');
-    else reply.log.info(line, 'request');
+    const requestPath = pathOf(request.url);
+    if (QUIET_PATHS.has(requestPath)) return;
+    const line = { method: request.method, path: requestPath, status: reply.statusCode };
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    if (error) reply.log.error({ ...line, ms, error: error.name }, 'request failed');
+    else reply.log.info({ ...line, ms }, 'request');
   }
 }
 
@@ -126,43 +178,120 @@ const PICTURE_TYPES: Record<string, string> = {
   '.avif': 'image/avif',
 };
 
-/** Build files whose names carry a content hash never change; the shell's entry files must be revalidated. */
-function appCachePolicy(file: string): string {
-  const name = path.basename(file);
-  if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest')) return 'no-cache';
-  if (/-[A-Z0-9]{8}\.(js|mjs|css)$/.test(name) || file.split(path.sep).includes('media')) {
-    return 'public, max-age=31536000, immutable';
-  }
-  return 'public, max-age=3600';
+// Messages by status for errors raised outside the routes: a parser's or a plugin's text may quote the request.
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  405: 'method not allowed',
+  408: 'request timeout',
+  413: 'body too large',
+  414: 'address too long',
+  415: 'unsupported content type',
+  429: 'too many requests from this address: try again in a minute',
+  431: 'request headers too large',
+  503: 'service unavailable',
+};
+
+const idParams = {
+  type: 'object',
+  properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  required: ['id'],
+} as const;
+const noticeParams = {
+  type: 'object',
+  properties: { d: { type: 'string', pattern: '^[0-9]{1,15}$' }, p: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  required: ['d', 'p'],
+} as const;
+// Query members may come once or repeated: the handlers take the first value.
+const text = { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] } as const;
+const distilleriesQuery = {
+  type: 'object',
+  properties: { premium: text, 'stills[]': text, region: text },
+} as const;
+const productsQuery = { type: 'object', properties: { region: text, category: text } } as const;
+const proxyQuery = {
+  type: 'object',
+  properties: { container: text, url: text, resize_w: text, resize_h: text },
+} as const;
+
+/** The app's own check of an address (something@something.something), with the length that mail allows. */
+const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' } as const;
+const noticeBody = (email: object) =>
+  ({
+    type: 'object',
+    properties: { email, language: { type: 'string', enum: ['it', 'en'] } },
+    required: ['email', 'language'],
+  }) as const;
+// Two short members; a larger body is refused before it is read whole.
+const NOTICE_BODY_LIMIT = 2048;
+
+const BAD_NOTICE = 'the body must be a JSON object with "email" (a text) and "language" ("it" or "en")';
+const BAD_EMAIL = '"email" must be an e-mail address of at most 254 characters';
+
+interface ValidationFailure {
+  validation: { instancePath: string }[];
+  validationContext: string;
 }
 
-function acceptsHtml(request: FastifyRequest): boolean {
-  return (request.headers.accept ?? '').includes('text/html');
+function isValidationFailure(error: unknown): error is ValidationFailure {
+  return typeof error === 'object' && error !== null && Array.isArray((error as ValidationFailure).validation);
+}
+
+/** A number of proxies becomes Fastify's per-hop function: the nearest hops are trusted, the rest are not. */
+function trustProxyOption(setting: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.databasePath);
-  const store = new CatalogueStore(db);
-  const notices = new NoticeStore(db);
+  const store = await openStore({ databaseUrl: options.databaseUrl, databasePath: options.databasePath });
   try {
-    if (store.isEmpty() && options.seedFile && fs.existsSync(options.seedFile)) {
-      store.replace(await readCatalogueFile(options.seedFile, options.picturesDir));
+    if ((await store.version()) === 0 && options.seedFile && fs.existsSync(options.seedFile)) {
+      await store.replace(await readCatalogueFile(options.seedFile, options.picturesDir));
     }
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
+    logger: options.logger
+      ? { level: options.logLevel ?? 'info', ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
     logController: new RequestLog(),
+    trustProxy: trustProxyOption(options.trustProxy ?? false),
+    ajv: { customOptions: { coerceTypes: false } },
+    // Long glossary words in the app's own addresses are fine; ids are checked by the routes.
+    routerOptions: { maxParamLength: 2048 },
+    // The router's own answers quote the address; bad percent-encoding is a 400, a segment too long names nothing.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
+      return sendError(reply, status, STATUS_MESSAGES[status]!);
+    },
   });
+  const replies = new ReplyCache(store, (error) => app.log.warn({ err: error }, 'cannot read the catalogue version'));
+  await replies.start(options.versionCheckMs ?? VERSION_CHECK_MS);
+  app.decorate('velmora', { store, replies });
   app.addHook('onClose', async () => {
-    db.close();
+    replies.stop();
+    await store.close();
   });
-  if (store.isEmpty()) {
+  if ((await store.version()) === 0) {
     app.log.warn({ seedFile: options.seedFile ?? null }, 'the catalogue is empty: no seed file to load on first start');
   }
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+  });
+  // The contract of every error is a JSON {"error": ...}: whatever a plugin answered, nothing of it is echoed.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.statusCode < 400) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json')) return payload;
+    reply.type('application/json; charset=utf-8');
+    reply.removeHeader('content-length');
+    return JSON.stringify({ error: STATUS_MESSAGES[reply.statusCode] ?? 'request failed' });
+  });
 
   await app.register(cors, {
     origin: [...PHONE_APP_ORIGINS, ...(options.corsOrigins ?? [])],
@@ -170,8 +299,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  await app.register(rateLimit, { global: false });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (isValidationFailure(error)) {
+      // Ids that are not numbers name nothing: the same 404 as an unknown id.
+      if (error.validationContext === 'params') return sendError(reply, 404, 'not found');
+      if (error.validationContext === 'body') {
+        const field = error.validation[0]?.instancePath;
+        return sendError(
+          reply,
+          400,
+          field === '/email' && reply.request.url.startsWith('/app/contact/') ? BAD_EMAIL : BAD_NOTICE,
+        );
+      }
+      return sendError(reply, 400, 'bad query');
+    }
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
@@ -180,40 +323,43 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       request.log.error({ err: error, path: pathOf(request.url) }, 'request failed');
       return sendError(reply, status, 'internal error');
     }
-    // Parser messages can quote the body, which may hold an e-mail address: answer with a fixed text.
-    const messages: Record<number, string> = { 413: 'body too large', 415: 'unsupported content type' };
-    return sendError(reply, status, messages[status] ?? 'bad request');
+    return sendError(reply, status, STATUS_MESSAGES[status] ?? 'bad request');
   });
 
   const picturesRoot = realFolder(options.picturesDir);
-  const appRoot = options.appDir ? realFolder(options.appDir) : null;
-  const hasApp = appRoot !== null && fs.existsSync(path.join(appRoot, 'index.html'));
+  const appFiles = options.appDir ? AppFiles.open(options.appDir) : null;
 
-  app.setNotFoundHandler((request, reply) => {
-    const requestPath = pathOf(request.url);
-    const ownPrefix = /^\/(app|gadgets|pictures)(\/|$)/.test(requestPath);
-    if (hasApp && !ownPrefix && (request.method === 'GET' || request.method === 'HEAD') && acceptsHtml(request)) {
-      reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html', appRoot!, { cacheControl: false });
-    }
-    return sendError(reply, 404, 'not found');
-  });
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not found'));
 
-  const replies = new ReplyCache(store);
-  const sendCached = (
+  const sendCached = async (
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
-    build: () => unknown,
+    build: () => Promise<unknown>,
     missing = 'not found',
   ) => {
-    const prepared = replies.get(key, build);
+    const entry = replies.get(key, build);
+    const prepared = entry instanceof Promise ? await entry : entry;
     return prepared === null ? sendError(reply, 404, missing) : sendPreparedJson(request, reply, prepared);
   };
 
+  app.get('/healthz', (_request, reply) => reply.header('cache-control', 'no-store').send({ ok: true }));
+  app.get('/readyz', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    try {
+      await Promise.race([
+        store.ping(),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('timeout')), 2000).unref()),
+      ]);
+      return reply.send({ ok: true });
+    } catch {
+      return sendError(reply, 503, 'the database does not answer');
+    }
+  });
+
   app.get('/app/regions', (request, reply) => sendCached(request, reply, 'regions', () => store.regions()));
 
-  app.get('/app/distilleries', (request, reply) => {
+  app.get('/app/distilleries', { schema: { querystring: distilleriesQuery } }, (request, reply) => {
     const query = request.query as Query;
     const premium = member(query, 'premium') === 'true';
     const named = members(query, 'stills[]');
@@ -223,13 +369,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendCached(request, reply, key, () => store.distilleries({ premium, stills, region }));
   });
 
-  app.get<{ Params: { id: string } }>('/app/distilleries/:id', (request, reply) => {
-    const id = parseId(request.params.id);
-    if (id === null) return sendError(reply, 404, 'unknown distillery');
+  app.get<{ Params: { id: string } }>('/app/distilleries/:id', { schema: { params: idParams } }, (request, reply) => {
+    const id = Number(request.params.id);
     return sendCached(request, reply, `distillery ${id}`, () => store.distillery(id), 'unknown distillery');
   });
 
-  app.get('/app/products', (request, reply) => {
+  app.get('/app/products', { schema: { querystring: productsQuery } }, (request, reply) => {
     const query = request.query as Query;
     const region = member(query, 'region') ?? null;
     const named = member(query, 'category');
@@ -238,30 +383,42 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendCached(request, reply, key, () => store.products({ region, category }));
   });
 
-  app.get<{ Params: { id: string } }>('/app/products/:id', (request, reply) => {
-    const id = parseId(request.params.id);
-    if (id === null) return sendError(reply, 404, 'unknown product');
+  app.get<{ Params: { id: string } }>('/app/products/:id', { schema: { params: idParams } }, (request, reply) => {
+    const id = Number(request.params.id);
     return sendCached(request, reply, `product ${id}`, () => store.product(id), 'unknown product');
   });
 
-  const BAD_NOTICE = 'the body must be a JSON object with "email" (a text) and "language" ("it" or "en")';
   const acceptNotice =
-    (kind: NoticeKind) => (request: FastifyRequest<{ Params: { d: string; p: string } }>, reply: FastifyReply) => {
-      const distilleryId = parseId(request.params.d);
-      const productId = parseId(request.params.p);
-      if (distilleryId === null || productId === null) return sendError(reply, 404, 'unknown distillery or product');
-      const body = request.body as { email?: unknown; language?: unknown } | null | undefined;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendError(reply, 400, BAD_NOTICE);
-      const { email, language } = body;
-      if (typeof email !== 'string' || (language !== 'it' && language !== 'en')) {
-        return sendError(reply, 400, BAD_NOTICE);
+    (kind: NoticeKind) =>
+    async (
+      request: FastifyRequest<{ Params: { d: string; p: string }; Body: { email: string; language: 'it' | 'en' } }>,
+      reply: FastifyReply,
+    ) => {
+      const distilleryId = Number(request.params.d);
+      const productId = Number(request.params.p);
+      if ((await store.productOwner(productId)) !== distilleryId) {
+        return sendError(reply, 404, 'unknown distillery or product');
       }
-      if (store.productOwner(productId) !== distilleryId) return sendError(reply, 404, 'unknown distillery or product');
-      notices.add({ kind, distillery_id: distilleryId, product_id: productId, email, language });
+      const { email, language } = request.body;
+      await store.addNotice({ kind, distillery_id: distilleryId, product_id: productId, email, language });
       return reply.code(201).type('application/json; charset=utf-8').send('{"ok":true}');
     };
-  app.post('/app/contact/:d/:p', acceptNotice('contact'));
-  app.post('/app/notify/:d/:p', acceptNotice('notify'));
+  const postLimit = { max: options.postsPerMinute ?? 20, timeWindow: 60_000 };
+  for (const [kind, email] of [
+    ['contact', EMAIL],
+    // The shop notice carries the build's own address, not one a person typed: only its length is bounded.
+    ['notify', { type: 'string', maxLength: 254 }],
+  ] as const) {
+    app.post(
+      `/app/${kind}/:d/:p`,
+      {
+        bodyLimit: NOTICE_BODY_LIMIT,
+        config: { rateLimit: postLimit },
+        schema: { params: noticeParams, body: noticeBody(email) },
+      },
+      acceptNotice(kind),
+    );
+  }
 
   const publicOrigin = new URL(options.publicOrigin).origin;
   const loopbackPort = options.port ?? (new URL(publicOrigin).port || undefined);
@@ -270,8 +427,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     proxyOrigins.add(`http://localhost:${loopbackPort}`);
     proxyOrigins.add(`http://127.0.0.1:${loopbackPort}`);
   }
-  const proxy = new ImageProxy({ picturesRoot, origins: proxyOrigins });
-  app.get('/gadgets/proxy', (request, reply) => proxy.handle(request, reply));
+  const proxy = new ImageProxy({
+    picturesRoot,
+    origins: proxyOrigins,
+    heights: options.proxyHeights ?? DEFAULT_PROXY_HEIGHTS,
+    cacheBytes: options.proxyCacheBytes,
+    concurrency: options.proxyConcurrency,
+    queueLimit: options.proxyQueueLimit,
+  });
+  app.decorate('imageProxy', proxy);
+  app.get('/gadgets/proxy', { schema: { querystring: proxyQuery } }, (request, reply) => proxy.handle(request, reply));
 
   // Served by hand rather than by the static plugin: a link inside the folder must not lead out of it, and only
   // pictures are served, so nothing placed there can run as a page of this origin.
@@ -282,31 +447,49 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const found = type === undefined ? null : await findPictureFileAsync(picturesRoot!, segments!);
     if (found === null) return sendError(reply, 404, 'no such picture');
     const etag = `W/"${found.size.toString(36)}-${Math.floor(found.mtimeMs).toString(36)}"`;
-    reply.header('cache-control', 'public, max-age=86400').header('etag', etag);
+    reply.header('cache-control', pictureCacheControl(segments!)).header('etag', etag);
     reply.header('last-modified', new Date(found.mtimeMs).toUTCString());
     if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.type(type!).header('content-length', found.size).send(fs.createReadStream(found.file));
   });
 
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: appRoot,
-      prefix: '/',
-      index: ['index.html'],
-      dotfiles: 'ignore',
-      cacheControl: false,
-      setHeaders: (reply, file) => reply.header('cache-control', appCachePolicy(file)),
-    });
-  } else {
-    const text =
-      'Velmora catalogue service. The web app is not built yet: run "npm run build", then start the service again.\n';
-    const etag = entityTag(text);
-    app.get('/', (request, reply) => {
-      reply.header('cache-control', 'no-cache').header('etag', etag);
-      if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-      return reply.type('text/plain; charset=utf-8').send(text);
-    });
+  const links = options.appLinks ?? DEFAULT_APP_LINKS;
+  const wellKnown: [string, unknown][] = [
+    ['/.well-known/assetlinks.json', assetLinks(links)],
+    ['/.well-known/apple-app-site-association', appleAppSiteAssociation(links)],
+  ];
+  for (const [address, document] of wellKnown) {
+    const prepared = new PreparedJson(JSON.stringify(document));
+    app.get(address, (request, reply) => sendPreparedJson(request, reply, prepared, 'public, max-age=3600'));
   }
 
+  const notBuilt =
+    'Velmora catalogue service. The web app is not built yet: run "npm run build", then start the service again.\n';
+  const notBuiltTag = entityTag(notBuilt);
+  // Every other GET: a file of the web app, or for a page address of the app (which has one per screen) its
+  // index.html; the service's own prefixes keep their JSON 404.
+  app.get('/*', async (request, reply) => {
+    const requestPath = pathOf(request.url);
+    if (/^\/(app|gadgets|pictures|\.well-known)(\/|$)/.test(requestPath)) return sendError(reply, 404, 'not found');
+    if (appFiles === null) {
+      if (requestPath !== '/') return sendError(reply, 404, 'not found');
+      reply.header('cache-control', 'no-cache').header('etag', notBuiltTag);
+      if (matchesEntityTag(request.headers['if-none-match'], notBuiltTag)) return reply.code(304).send();
+      return reply.type('text/plain; charset=utf-8').send(notBuilt);
+    }
+    const file = await appFiles.find(requestPath);
+    if (file !== null) return appFiles.send(request, reply, file);
+    if ((request.headers.accept ?? '').includes('text/html'))
+      return appFiles.send(request, reply, await appFiles.index());
+    return sendError(reply, 404, 'not found');
+  });
+
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    velmora: { store: Store; replies: { moved(version: number): void } };
+    imageProxy: ImageProxy;
+  }
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import sharp from 'sharp';
-import { PICTURE_FORMATS, findPictureFile, pictureSegments, realFolder } from './pictures';
+import { PICTURE_FORMATS, findPictureFile, pictureSegments, realFolder } from './pictures.js';
 
 export const STILL_TYPES = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'] as const;
 export const CATEGORY_NAMES = [
@@ -576,8 +576,40 @@ function syntaxProblem(text: string, error: unknown): CatalogueProblem {
   return { path: [], message: `not valid JSON: ${message}` };
 }
 
+// A catalogue nests six levels (products[0].vines[0].it); the checks and the messages walk values recursively,
+// so a file nested far deeper is refused before they see it.
+const MAX_DEPTH = 32;
+
+/** The line at which the text first nests deeper than allowed, read without recursion; undefined when it does not. */
+function tooDeepAt(text: string): number | undefined {
+  let depth = 0;
+  let line = 1;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (char === '\n') line++;
+    if (inString) {
+      if (char === '\\') index++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      if (++depth > MAX_DEPTH) return line;
+    } else if (char === '}' || char === ']') {
+      depth--;
+    }
+  }
+  return undefined;
+}
+
 /** Reads and checks a whole catalogue file; nothing is returned unless the whole file is right. */
 export async function parseCatalogue(text: string, picturesDir: string, source = 'catalogue'): Promise<CatalogueFile> {
+  const deep = tooDeepAt(text);
+  if (deep !== undefined) {
+    throw new CatalogueFileError(source, [
+      { path: [], line: deep, message: `values nest more than ${MAX_DEPTH} levels deep; a catalogue needs six` },
+    ]);
+  }
   let root: Json;
   try {
     root = JSON.parse(text) as Json;

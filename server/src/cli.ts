@@ -1,32 +1,54 @@
 import path from 'node:path';
-import { CatalogueFileError } from './catalogue-file';
-import { SettingsError, readSettings } from './config';
-import { importCatalogue, listNotices } from './operator';
+import { once } from 'node:events';
+import { CatalogueFileError } from './catalogue-file.js';
+import { SettingsError, readSettings } from './config.js';
+import { importCatalogue, noticeLines } from './operator.js';
 
 const USAGE = `Usage:
   npm run catalogue -- import <file.json>   replace the whole catalogue with the one in the file
   npm run catalogue -- notices              print the stored contact requests and shop notices`;
+
+/** Writes and waits whenever the pipe is full, so that a long export reaches a slow reader whole. */
+async function write(text: string): Promise<void> {
+  if (!process.stdout.write(text)) await once(process.stdout, 'drain');
+}
 
 async function run(args: string[]): Promise<number> {
   const [verb, ...rest] = args;
   if (verb === 'import' && rest.length === 1) {
     // npm runs scripts from the repository root; a path given by the operator is taken from where they typed it.
     const file = path.resolve(process.env.INIT_CWD ?? process.cwd(), rest[0]!);
-    console.log(await importCatalogue(readSettings(), file));
+    await write(`${await importCatalogue(readSettings(), file)}\n`);
     return 0;
   }
   if (verb === 'notices' && rest.length === 0) {
-    const lines = listNotices(readSettings());
-    if (lines.length === 0) console.log('No notices yet.');
-    for (const line of lines) console.log(line);
+    let count = 0;
+    let batch = '';
+    for await (const line of noticeLines(readSettings())) {
+      batch += `${line}\n`;
+      if (++count % 500 === 0) {
+        await write(batch);
+        batch = '';
+      }
+    }
+    await write(count === 0 ? 'No notices yet.\n' : batch);
     return 0;
   }
   console.error(USAGE);
   return 2;
 }
 
+// A reader that stops early (`| head`) is not a failure of the export.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
+
+// The exit status is set rather than the process ended: an exit would cut what standard output still holds.
 run(process.argv.slice(2)).then(
-  (code) => process.exit(code),
+  (code) => {
+    process.exitCode = code;
+  },
   (error: unknown) => {
     if (error instanceof CatalogueFileError) {
       console.error(`The catalogue was not imported; the database is unchanged.\n${error.message}`);
@@ -35,6 +57,6 @@ run(process.argv.slice(2)).then(
     } else {
       console.error(error);
     }
-    process.exit(1);
+    process.exitCode = 1;
   },
 );

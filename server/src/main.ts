@@ -1,19 +1,10 @@
-import { buildServer } from './app';
-import { SettingsError, readSettings } from './config';
-import { CatalogueFileError } from './catalogue-file';
+import { buildServer } from './app.js';
+import { CatalogueFileError } from './catalogue-file.js';
+import { SettingsError, readSettings } from './config.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const app = await buildServer({
-    databasePath: settings.databasePath,
-    picturesDir: settings.picturesDir,
-    appDir: settings.appDir,
-    publicOrigin: settings.publicOrigin,
-    corsOrigins: settings.corsOrigins,
-    seedFile: settings.seedFile,
-    logger: true,
-    port: settings.port,
-  });
+  const app = await buildServer({ ...settings, logger: true });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
@@ -25,6 +16,14 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'closing');
+    // Stops accepting, lets the requests in flight finish; past the set time the process ends anyway.
+    const deadline = setTimeout(() => {
+      app.log.error({ ms: settings.shutdownTimeoutMs }, 'requests still in flight at the end of the shutdown time');
+      process.exit(1);
+    }, settings.shutdownTimeoutMs);
+    deadline.unref();
+    // A keep-alive connection whose request was in flight becomes idle only once it is answered: close it then.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -1,6 +1,3 @@
-import type { Statement } from 'better-sqlite3';
-import type { DB } from './database';
-
 export type NoticeKind = 'contact' | 'notify';
 export type Language = 'it' | 'en';
 
@@ -14,25 +11,7 @@ export interface Notice {
   language: Language;
 }
 
-/** Contact requests and shop notices, one row each; every insert is its own committed transaction. */
-export class NoticeStore {
-  private readonly insert: Statement<[Omit<Notice, 'id'>]>;
-  private readonly list: Statement<[], Notice>;
-
-  constructor(db: DB) {
-    this.insert = db.prepare(`INSERT INTO notices (created_at, kind, distillery_id, product_id, email, language)
-      VALUES (@created_at, @kind, @distillery_id, @product_id, @email, @language)`);
-    this.list = db.prepare('SELECT * FROM notices ORDER BY id');
-  }
-
-  add(notice: Omit<Notice, 'id' | 'created_at'>): void {
-    this.insert.run({ created_at: new Date().toISOString(), ...notice });
-  }
-
-  all(): Notice[] {
-    return this.list.all();
-  }
-}
+export type NewNotice = Omit<Notice, 'id' | 'created_at'>;
 
 /**
  * One line per notice. The e-mail comes from outside and is written as a JSON string, so a line break or a

@@ -1,28 +1,33 @@
-import { readCatalogueFile } from './catalogue-file';
-import { CatalogueStore } from './catalogue';
-import type { Settings } from './config';
-import { openDatabase } from './database';
-import { NoticeStore, formatNotice } from './notices';
+import { readCatalogueFile } from './catalogue-file.js';
+import type { Settings } from './config.js';
+import { formatNotice } from './notices.js';
+import { openStore } from './store.js';
 
 /** Checks the whole file before touching the database, then swaps the catalogue in one transaction. */
 export async function importCatalogue(settings: Settings, file: string): Promise<string> {
   const catalogue = await readCatalogueFile(file, settings.picturesDir);
-  const db = openDatabase(settings.databasePath);
+  const store = await openStore(settings);
   try {
-    const store = new CatalogueStore(db);
-    const version = store.replace(catalogue);
-    const counts = store.counts();
+    const version = await store.replace(catalogue);
+    const counts = await store.counts();
     return `Imported ${file}: ${counts.regions} regions, ${counts.distilleries} distilleries, ${counts.products} products (catalogue version ${version}).`;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
-export function listNotices(settings: Settings): string[] {
-  const db = openDatabase(settings.databasePath);
+/** The stored notices as lines, read from the database in batches. */
+export async function* noticeLines(settings: Settings): AsyncIterable<string> {
+  const store = await openStore(settings);
   try {
-    return new NoticeStore(db).all().map(formatNotice);
+    for await (const notice of store.notices()) yield formatNotice(notice);
   } finally {
-    db.close();
+    await store.close();
   }
+}
+
+export async function listNotices(settings: Settings): Promise<string[]> {
+  const lines: string[] = [];
+  for await (const line of noticeLines(settings)) lines.push(line);
+  return lines;
 }

@@ -81,3 +81,15 @@ export function realFolder(folder: string): string | null {
     return null;
   }
 }
+
+/** A file named after its content (`name.0123456789abcdef.jpg`, 16 to 64 hexadecimal digits) never changes. */
+export function isContentAddressed(segments: readonly string[]): boolean {
+  return /[.-][0-9a-f]{16,64}\.[a-z0-9]+$/i.test(segments[segments.length - 1] ?? '');
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Content-addressed pictures may be held anywhere for a year; others for a day, then revalidated by tag. */
+export function pictureCacheControl(segments: readonly string[]): string {
+  return isContentAddressed(segments) ? IMMUTABLE : 'public, max-age=86400';
+}

@@ -1,10 +1,14 @@
-import fs from 'node:fs';
 import sharp, { type Metadata, type Sharp, type SharpOptions } from 'sharp';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { PICTURE_FORMATS, findPictureFileAsync, pictureSegments, type PictureFile } from './pictures';
-import { entityTag, matchesEntityTag, sendError } from './replies';
+import {
+  PICTURE_FORMATS,
+  findPictureFileAsync,
+  pictureCacheControl,
+  pictureSegments,
+  type PictureFile,
+} from './pictures.js';
+import { entityTag, matchesEntityTag, sendError } from './replies.js';
 
-export const MAX_SIZE = 2000;
 const MAX_URL_LENGTH = 2048;
 const MAX_SOURCE_BYTES = 25 * 1024 * 1024;
 const MAX_SOURCE_PIXELS = 40_000_000;
@@ -13,9 +17,16 @@ const MAX_OUTPUT_SIDE = 8000;
 const MAX_OUTPUT_PIXELS = 16_000_000;
 // A file found once is looked at again after this long, so an edited picture shows without a restart.
 const RECHECK_MS = 2000;
+// What an entry holds besides the picture's bytes: its key, its tag, the records around them and the map's slot.
+const ENTRY_OVERHEAD_BYTES = 1024;
+
+// The proxy keeps its own cache of results; libvips's cache of decoded images would only hold memory twice.
+sharp.cache(false);
 
 interface Thumbnail {
   body: Buffer;
+  /** The result of a content-addressed picture at a listed height never changes either. */
+  cacheControl: string;
   type: string;
   etag: string;
 }
@@ -39,7 +50,40 @@ export interface ProxyOptions {
   picturesRoot: string | null;
   /** Origins whose /pictures/ addresses are this service's own. */
   origins: ReadonlySet<string>;
+  /** The only heights made: any other size would be one more full decode that no cache ever serves again. */
+  heights: readonly number[];
   cacheBytes?: number;
+  /** Resizes run at once; each decodes a whole picture. */
+  concurrency?: number;
+  /** Resizes that may wait for a turn; past that a request is answered 503 at once. */
+  queueLimit?: number;
+}
+
+/** A small gate: at most `limit` tasks run, at most `queueLimit` wait, the rest are refused. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  peak = 0;
+
+  constructor(
+    private readonly limit: number,
+    private readonly queueLimit: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) {
+      if (this.waiting.length >= this.queueLimit) throw new ProxyRefusal(503, 'too many pictures in the making');
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.running++;
+    this.peak = Math.max(this.peak, this.running);
+    try {
+      return await task();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
+    }
+  }
 }
 
 function firstText(value: unknown): string | undefined {
@@ -47,13 +91,13 @@ function firstText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function readSize(value: unknown, name: string): number | null {
-  if (value === undefined) return null;
-  const text = firstText(value);
-  if (text === undefined || !/^[0-9]{1,4}$/.test(text) || Number(text) < 1 || Number(text) > MAX_SIZE) {
-    throw new ProxyRefusal(400, `${name} must be a whole number of pixels from 1 to ${MAX_SIZE}`);
-  }
-  return Number(text);
+function readHeight(query: Record<string, unknown>, heights: readonly number[]): number {
+  const listed = `ask for resize_h alone, one of ${heights.join(', ')}`;
+  if (query.resize_w !== undefined) throw new ProxyRefusal(400, `resize_w is not served: ${listed}`);
+  const text = firstText(query.resize_h);
+  const height = text !== undefined && /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
+  if (!heights.includes(height)) throw new ProxyRefusal(400, `unlisted size: ${listed}`);
+  return height;
 }
 
 /** The picture that a proxy `url` names, as path segments inside the pictures folder; refuses everything else. */
@@ -86,13 +130,13 @@ function outputFormat(format: string): { type: string; apply: (image: Sharp) => 
   }
 }
 
-async function makeThumbnail(source: PictureFile, width: number | null, height: number | null): Promise<Thumbnail> {
+async function makeThumbnail(source: PictureFile, height: number, cacheControl: string): Promise<Thumbnail> {
   if (source.size > MAX_SOURCE_BYTES) throw new ProxyRefusal(413, 'the picture is too large');
-  const input = await fs.promises.readFile(source.file);
-  const options: SharpOptions = { limitInputPixels: MAX_SOURCE_PIXELS, failOn: 'error' };
+  // libvips reads the file itself, a part at a time, rather than the whole file being read into memory first.
+  const options: SharpOptions = { limitInputPixels: MAX_SOURCE_PIXELS, failOn: 'error', sequentialRead: true };
   let metadata: Metadata;
   try {
-    metadata = await sharp(input, options).metadata();
+    metadata = await sharp(source.file, options).metadata();
   } catch (error) {
     if (/pixel limit/i.test((error as Error).message)) throw new ProxyRefusal(422, 'the picture has too many pixels');
     throw new ProxyRefusal(415, 'the file is not a picture');
@@ -104,30 +148,25 @@ async function makeThumbnail(source: PictureFile, width: number | null, height: 
   const sourceHeight = metadata.autoOrient?.height ?? metadata.height;
   if (!sourceWidth || !sourceHeight) throw new ProxyRefusal(415, 'the file is not a picture');
   if (sourceWidth * sourceHeight > MAX_SOURCE_PIXELS) throw new ProxyRefusal(422, 'the picture has too many pixels');
-  const scale =
-    width !== null && height !== null
-      ? Math.min(width / sourceWidth, height / sourceHeight)
-      : width !== null
-        ? width / sourceWidth
-        : height !== null
-          ? height / sourceHeight
-          : 1;
-  const outWidth = Math.max(1, Math.round(sourceWidth * scale));
-  const outHeight = Math.max(1, Math.round(sourceHeight * scale));
-  if (outWidth > MAX_OUTPUT_SIDE || outHeight > MAX_OUTPUT_SIDE || outWidth * outHeight > MAX_OUTPUT_PIXELS) {
+  const outWidth = Math.max(1, Math.round((sourceWidth * height) / sourceHeight));
+  if (outWidth > MAX_OUTPUT_SIDE || outWidth * height > MAX_OUTPUT_PIXELS) {
     throw new ProxyRefusal(422, 'the asked size gives too large a picture');
   }
   const format = outputFormat(metadata.format);
   let body: Buffer;
   try {
-    const resized = sharp(input, options)
-      .autoOrient()
-      .resize({ width: width ?? undefined, height: height ?? undefined, fit: 'inside' });
-    body = await format.apply(resized).toBuffer();
+    const resized = sharp(source.file, options).autoOrient().resize({ height, fit: 'inside' });
+    // Copied out of libvips's own block: a small result kept in the cache would otherwise pin the memory
+    // around it that the decode used (measured: about 7 KB of the process per tiny entry, against 2 KB copied).
+    body = Buffer.from(await format.apply(resized).toBuffer());
   } catch {
     throw new ProxyRefusal(422, 'the picture cannot be decoded');
   }
-  return { body, type: format.type, etag: entityTag(body) };
+  return { body, type: format.type, etag: entityTag(body), cacheControl };
+}
+
+function entrySize(key: string, entry: CacheEntry): number {
+  return entry.thumbnail.body.length + 2 * (key.length + entry.source.file.length) + ENTRY_OVERHEAD_BYTES;
 }
 
 /**
@@ -139,20 +178,30 @@ export class ImageProxy {
   private readonly pending = new Map<string, Promise<CacheEntry>>();
   private cachedBytes = 0;
   private readonly cacheBytes: number;
+  private readonly gate: Gate;
 
   constructor(private readonly options: ProxyOptions) {
     this.cacheBytes = options.cacheBytes ?? 64 * 1024 * 1024;
+    this.gate = new Gate(options.concurrency ?? 4, options.queueLimit ?? 64);
+  }
+
+  /** What the cache holds and the most resizes that ran at once, for tests and operators. */
+  stats(): { entries: number; bytes: number; limit: number; peakResizes: number } {
+    return { entries: this.cache.size, bytes: this.cachedBytes, limit: this.cacheBytes, peakResizes: this.gate.peak };
   }
 
   async handle(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     try {
       const thumbnail = await this.thumbnail(request.query as Record<string, unknown>);
-      reply.header('cache-control', 'public, max-age=86400');
+      reply.header('cache-control', thumbnail.cacheControl);
       reply.header('etag', thumbnail.etag);
       if (matchesEntityTag(request.headers['if-none-match'], thumbnail.etag)) return reply.code(304).send();
       return reply.type(thumbnail.type).send(thumbnail.body);
     } catch (error) {
-      if (error instanceof ProxyRefusal) return sendError(reply, error.status, error.message);
+      if (error instanceof ProxyRefusal) {
+        if (error.status === 503) reply.header('retry-after', '1');
+        return sendError(reply, error.status, error.message);
+      }
       throw error;
     }
   }
@@ -160,13 +209,12 @@ export class ImageProxy {
   private async thumbnail(query: Record<string, unknown>): Promise<Thumbnail> {
     const address = firstText(query.url);
     if (address === undefined || address === '') throw new ProxyRefusal(400, 'url is missing');
-    const width = readSize(query.resize_w, 'resize_w');
-    const height = readSize(query.resize_h, 'resize_h');
     const segments = ownPicture(address, this.options.origins);
+    const height = readHeight(query, this.options.heights);
     const root = this.options.picturesRoot;
     if (root === null) throw new ProxyRefusal(404, 'no such picture');
 
-    const key = `${segments.join('/')}\n${width ?? ''}\n${height ?? ''}`;
+    const key = `${segments.join('/')}\n${height}`;
     const cached = this.cache.get(key);
     const now = Date.now();
     if (cached !== undefined && now - cached.checkedAt < RECHECK_MS) {
@@ -190,11 +238,13 @@ export class ImageProxy {
     }
     let making = this.pending.get(key);
     if (making === undefined) {
-      making = makeThumbnail(source, width, height).then((thumbnail) => {
-        const entry = { thumbnail, source, checkedAt: Date.now() };
-        this.store(key, entry);
-        return entry;
-      });
+      making = this.gate
+        .run(() => makeThumbnail(source, height, pictureCacheControl(segments)))
+        .then((thumbnail) => {
+          const entry = { thumbnail, source, checkedAt: Date.now() };
+          this.store(key, entry);
+          return entry;
+        });
       this.pending.set(key, making);
       void making.catch(() => undefined).finally(() => this.pending.delete(key));
     }
@@ -209,15 +259,16 @@ export class ImageProxy {
   private forget(key: string): void {
     const entry = this.cache.get(key);
     if (entry === undefined) return;
-    this.cachedBytes -= entry.thumbnail.body.length;
+    this.cachedBytes -= entrySize(key, entry);
     this.cache.delete(key);
   }
 
   private store(key: string, entry: CacheEntry): void {
     this.forget(key);
-    if (entry.thumbnail.body.length > this.cacheBytes / 4) return;
+    const size = entrySize(key, entry);
+    if (size > this.cacheBytes / 4) return;
     this.cache.set(key, entry);
-    this.cachedBytes += entry.thumbnail.body.length;
+    this.cachedBytes += size;
     for (const oldest of this.cache.keys()) {
       if (this.cachedBytes <= this.cacheBytes) break;
       this.forget(oldest);

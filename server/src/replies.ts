@@ -85,8 +85,13 @@ export class PreparedJson {
   }
 }
 
-export function sendPreparedJson(request: FastifyRequest, reply: FastifyReply, prepared: PreparedJson): FastifyReply {
-  reply.header('cache-control', 'no-cache');
+export function sendPreparedJson(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  prepared: PreparedJson,
+  cacheControl = 'no-cache',
+): FastifyReply {
+  reply.header('cache-control', cacheControl);
   reply.header('etag', prepared.etag);
   if (prepared.compressible) addVary(reply, 'Accept-Encoding');
   if (matchesEntityTag(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();

@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { startFixtureServer } from './fixture';
+import { startFixtureServer } from './fixture.js';
 
 let app: FastifyInstance;
 let close: () => Promise<void>;

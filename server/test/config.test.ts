@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SettingsError, readSettings, repoRoot } from '../src/config';
+import { SettingsError, readSettings, repoRoot } from '../src/config.js';
 
 describe('settings', () => {
   it('has safe defaults, with paths taken from the repository root', () => {
@@ -14,6 +14,18 @@ describe('settings', () => {
       appDir: path.join(repoRoot, 'dist/velmora/browser'),
       picturesDir: path.join(repoRoot, 'server/demo/pictures'),
       seedFile: path.join(repoRoot, 'server/demo/catalogue.json'),
+      databaseUrl: null,
+      logLevel: 'info',
+      postsPerMinute: 20,
+      trustProxy: false,
+      proxyHeights: [50, 100, 150, 400, 800, 1200],
+      proxyCacheBytes: 64 * 1024 * 1024,
+      shutdownTimeoutMs: 10_000,
+      appLinks: {
+        androidPackage: 'example.velmora.app',
+        androidCertificates: [],
+        appleAppId: 'TEAMID.example.velmora.app',
+      },
     });
   });
 
@@ -27,6 +39,16 @@ describe('settings', () => {
       VELMORA_APP_DIR: 'www',
       VELMORA_PICTURES_DIR: '/srv/pictures',
       VELMORA_SEED: 'seed.json',
+      VELMORA_DATABASE_URL: 'postgres://velmora:secret@db.internal:5432/velmora',
+      VELMORA_LOG_LEVEL: 'warn',
+      VELMORA_POSTS_PER_MINUTE: '5',
+      VELMORA_TRUST_PROXY: '10.0.0.0/8, loopback',
+      VELMORA_PROXY_HEIGHTS: '400, 50,50',
+      VELMORA_PROXY_CACHE_MB: '16',
+      VELMORA_SHUTDOWN_TIMEOUT: '3',
+      VELMORA_ANDROID_PACKAGE: 'org.example.grappa',
+      VELMORA_ANDROID_CERT_SHA256: ` ${'ab:'.repeat(31)}cd , ${'01:'.repeat(31)}23`,
+      VELMORA_APPLE_APP_ID: 'ABCDE12345.org.example.grappa',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -37,8 +59,22 @@ describe('settings', () => {
       appDir: path.join(repoRoot, 'www'),
       picturesDir: '/srv/pictures',
       seedFile: path.join(repoRoot, 'seed.json'),
+      databaseUrl: 'postgres://velmora:secret@db.internal:5432/velmora',
+      logLevel: 'warn',
+      postsPerMinute: 5,
+      trustProxy: ['10.0.0.0/8', 'loopback'],
+      proxyHeights: [50, 400],
+      proxyCacheBytes: 16 * 1024 * 1024,
+      shutdownTimeoutMs: 3000,
+      appLinks: {
+        androidPackage: 'org.example.grappa',
+        androidCertificates: [`${'AB:'.repeat(31)}CD`, `${'01:'.repeat(31)}23`],
+        appleAppId: 'ABCDE12345.org.example.grappa',
+      },
     });
     expect(readSettings({ VELMORA_HOST: '0.0.0.0' }).publicOrigin).toBe('http://127.0.0.1:8080');
+    expect(readSettings({ VELMORA_TRUST_PROXY: 'true' }).trustProxy).toBe(true);
+    expect(readSettings({ VELMORA_TRUST_PROXY: '2' }).trustProxy).toBe(2);
   });
 
   it.each([
@@ -50,7 +86,19 @@ describe('settings', () => {
     { VELMORA_CORS_ORIGINS: 'https://web.example/app' },
     { VELMORA_PUBLIC_ORIGIN: 'ftp://catalogue.example' },
     { VELMORA_PUBLIC_ORIGIN: 'https://user@catalogue.example' },
+    { VELMORA_DATABASE_URL: 'mysql://db.internal/velmora' },
+    { VELMORA_LOG_LEVEL: 'loud' },
+    { VELMORA_POSTS_PER_MINUTE: '0' },
+    { VELMORA_TRUST_PROXY: 'proxy.internal' },
+    { VELMORA_PROXY_HEIGHTS: '50,abc' },
+    { VELMORA_PROXY_HEIGHTS: ',' },
+    { VELMORA_ANDROID_CERT_SHA256: 'AB:CD' },
+    { VELMORA_ANDROID_PACKAGE: 'not a package' },
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
+  });
+
+  it('never repeats a database address, which may hold a password, in its message', () => {
+    expect(() => readSettings({ VELMORA_DATABASE_URL: 'mysql://user:hunter2@db/velmora' })).toThrow(/^(?!.*hunter2)/s);
   });
 });

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../src/app';
-import { CatalogueFileError, parseCatalogue } from '../src/catalogue-file';
-import { repoRoot, type Settings } from '../src/config';
-import { importCatalogue, listNotices } from '../src/operator';
-import { FIXTURE_CATALOGUE, makeFixture, serverOptions, type Fixture } from './fixture';
+import { buildServer } from '../src/app.js';
+import { CatalogueFileError, parseCatalogue } from '../src/catalogue-file.js';
+import { readSettings, repoRoot, type Settings } from '../src/config.js';
+import { importCatalogue, listNotices } from '../src/operator.js';
+import { FIXTURE_CATALOGUE, fixtureEnv, makeFixture, serverOptions, type Fixture } from './fixture.js';
 
 type Catalogue = {
   regions: string[];
@@ -23,17 +23,7 @@ let settings: Settings;
 
 beforeEach(async () => {
   fixture = await makeFixture();
-  settings = {
-    host: '127.0.0.1',
-    port: 8080,
-    dataDir: path.dirname(fixture.databasePath),
-    databasePath: fixture.databasePath,
-    publicOrigin: 'http://127.0.0.1:8080',
-    corsOrigins: [],
-    appDir: path.join(fixture.folder, 'no-app'),
-    picturesDir: fixture.picturesDir,
-    seedFile: FIXTURE_CATALOGUE,
-  };
+  settings = readSettings({ ...fixtureEnv(fixture), VELMORA_SEED: FIXTURE_CATALOGUE });
 });
 afterEach(() => fixture.remove());
 
@@ -154,7 +144,7 @@ describe('importing a catalogue', () => {
     expect((await app.inject({ url: '/app/distilleries/1?' })).json()).toMatchObject({ name: 'Distilleria Nuova' });
     expect((await app.inject({ url: '/app/products/1006?' })).statusCode).toBe(404);
     await app.close();
-    expect(listNotices(settings)).toEqual([
+    expect(await listNotices(settings)).toEqual([
       expect.stringMatching(/\tcontact\tdistillery 1\tproduct 1001\tit\t"anna@example\.com"$/),
     ]);
   });
@@ -164,10 +154,7 @@ describe('importing a catalogue', () => {
       promisify(execFile)(
         path.join(repoRoot, 'node_modules/.bin/tsx'),
         [path.join(repoRoot, 'server/src/cli.ts'), ...args],
-        {
-          cwd: repoRoot,
-          env: { ...process.env, VELMORA_DATA_DIR: settings.dataDir, VELMORA_PICTURES_DIR: fixture.picturesDir },
-        },
+        { cwd: repoRoot, env: { ...process.env, ...fixtureEnv(fixture) } },
       ).then(
         ({ stdout }) => ({ code: 0, stdout, stderr: '' }),
         (error: { code: number; stdout: string; stderr: string }) => error,

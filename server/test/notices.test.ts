@@ -1,8 +1,8 @@
 import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../src/app';
-import { makeFixture, serverOptions, startFixtureServer, type Fixture } from './fixture';
+import { buildServer } from '../src/app.js';
+import { ENGINE, makeFixture, serverOptions, startFixtureServer, storedNotices } from './fixture.js';
 
 type Started = Awaited<ReturnType<typeof startFixtureServer>>;
 let started: Started | undefined;
@@ -26,15 +26,6 @@ function post(app: Started['app'], url: string, payload: unknown, contentType = 
   });
 }
 
-function storedNotices(fixture: Fixture): unknown[] {
-  const db = new Database(fixture.databasePath, { readonly: true });
-  try {
-    return db.prepare('SELECT kind, distillery_id, product_id, email, language FROM notices ORDER BY id').all();
-  } finally {
-    db.close();
-  }
-}
-
 describe('contact requests and shop notices', () => {
   it('stores each accepted notice as one row and answers 201', async () => {
     const { app, fixture } = await start();
@@ -43,7 +34,7 @@ describe('contact requests and shop notices', () => {
     expect(contact.json()).toEqual({ ok: true });
     const notify = await post(app, '/app/notify/2/1003?', { email: '', language: 'en', extra: 'ignored' });
     expect(notify.statusCode).toBe(201);
-    expect(storedNotices(fixture)).toEqual([
+    expect(await storedNotices(fixture)).toEqual([
       { kind: 'contact', distillery_id: 1, product_id: 1001, email: 'anna@example.com', language: 'it' },
       { kind: 'notify', distillery_id: 2, product_id: 1003, email: '', language: 'en' },
     ]);
@@ -58,6 +49,9 @@ describe('contact requests and shop notices', () => {
     ['no language', { email: 'a@example.com' }],
     ['another language', { email: 'a@example.com', language: 'de' }],
     ['a language in capitals', { email: 'a@example.com', language: 'EN' }],
+    ['an e-mail that is no address', { email: 'anna at example.com', language: 'it' }],
+    ['an empty e-mail', { email: '', language: 'it' }],
+    ['an e-mail of 255 characters', { email: `${'a'.repeat(243)}@example.com`, language: 'it' }],
   ])('answers %s with a JSON 400 and stores nothing', async (_name, body) => {
     const { app, fixture } = await start();
     const reply =
@@ -67,7 +61,7 @@ describe('contact requests and shop notices', () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toHaveProperty('error');
     expect(reply.body).not.toContain('example.com');
-    expect(storedNotices(fixture)).toEqual([]);
+    expect(await storedNotices(fixture)).toEqual([]);
   });
 
   it.each([
@@ -81,7 +75,7 @@ describe('contact requests and shop notices', () => {
     const reply = await post(app, url, { email: 'a@example.com', language: 'en' });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toHaveProperty('error');
-    expect(storedNotices(fixture)).toEqual([]);
+    expect(await storedNotices(fixture)).toEqual([]);
   });
 
   it('keeps a notice after the database is closed and opened again', async () => {
@@ -99,15 +93,17 @@ describe('contact requests and shop notices', () => {
       ).toBe(201);
       await second.close();
 
-      expect(storedNotices(fixture)).toEqual([
+      expect(await storedNotices(fixture)).toEqual([
         { kind: 'contact', distillery_id: 3, product_id: 1004, email: 'kept@example.com', language: 'en' },
         { kind: 'notify', distillery_id: 3, product_id: 1004, email: 'shop@example.com', language: 'it' },
       ]);
-      const db = new Database(fixture.databasePath, { readonly: true });
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      db.close();
+      if (ENGINE === 'sqlite') {
+        const db = new Database(fixture.databasePath, { readonly: true });
+        expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+        db.close();
+      }
     } finally {
-      fixture.remove();
+      await fixture.remove();
     }
   });
 
@@ -143,7 +139,7 @@ describe('contact requests and shop notices', () => {
       ]);
       expect(log).not.toMatch(/@example\.com|secret/);
     } finally {
-      fixture.remove();
+      await fixture.remove();
     }
   });
 });

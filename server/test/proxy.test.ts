@@ -3,15 +3,16 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { ORIGIN, startFixtureServer } from './fixture';
+import { ORIGIN, startFixtureServer } from './fixture.js';
 
 let app: FastifyInstance;
 let close: () => Promise<void>;
+let pictures: string;
 
 beforeAll(async () => {
   const started = await startFixtureServer({ port: 8080 });
   ({ app, close } = started);
-  const pictures = started.fixture.picturesDir;
+  pictures = started.fixture.picturesDir;
   fs.writeFileSync(path.join(pictures, 'not-a-picture.png'), 'this is text, not a picture\n');
   fs.writeFileSync(
     path.join(pictures, 'drawing.svg'),
@@ -64,7 +65,7 @@ describe('the image proxy', () => {
     ['a file that is not a picture', `${ORIGIN}/pictures/not-a-picture.png`, 415],
     ['a picture format it does not take', `${ORIGIN}/pictures/drawing.svg`, 415],
     ['a picture with too many pixels', `${ORIGIN}/pictures/huge.png`, 422],
-    ['a size whose width would be huge', `${ORIGIN}/pictures/strip.png`, 422, '&resize_h=2000'],
+    ['a size whose width would be huge', `${ORIGIN}/pictures/strip.png`, 422, '&resize_h=1200'],
     ['no url', '', 400],
   ])('refuses %s', async (_name, url, status, sizes = '&resize_h=50') => {
     const reply = await proxy(url, sizes);
@@ -74,13 +75,17 @@ describe('the image proxy', () => {
 
   it.each([
     '&resize_h=0',
+    '&resize_h=49',
+    '&resize_h=51',
     '&resize_h=2001',
     '&resize_h=-5',
     '&resize_h=abc',
     '&resize_h=1.5',
     '&resize_h=',
-    '&resize_w=3000&resize_h=50',
-  ])('refuses the size %s', async (sizes) => {
+    '&resize_w=20',
+    '&resize_w=30&resize_h=50',
+    '',
+  ])('refuses the unlisted size "%s"', async (sizes) => {
     const reply = await proxy(`${ORIGIN}/pictures/distilleries/aurora-1.jpg`, sizes);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toHaveProperty('error');
@@ -89,16 +94,8 @@ describe('the image proxy', () => {
   it.each([
     ['a height alone, the width following', '/pictures/distilleries/aurora-1.jpg', '&resize_h=50', 'jpeg', 100, 50],
     ['a height larger than the source', '/pictures/products/aurora-riserva.png', '&resize_h=400', 'png', 200, 400],
-    [
-      'a width and a height, fitted inside both',
-      '/pictures/products/aurora-riserva-wide.jpg',
-      '&resize_w=30&resize_h=30',
-      'jpeg',
-      30,
-      15,
-    ],
-    ['a width alone', '/pictures/distilleries/aurora-logo.png', '&resize_w=20', 'png', 20, 20],
-    ['a file name with a blank', '/pictures/distilleries/laguna logo.png', '&resize_h=24', 'png', 24, 24],
+    ['a cover at 3x', '/pictures/products/aurora-riserva-wide.jpg', '&resize_h=1200', 'jpeg', 2400, 1200],
+    ['a file name with a blank', '/pictures/distilleries/laguna logo.png', '&resize_h=150', 'png', 150, 150],
   ])('resizes to %s', async (_name, picture, sizes, format, width, height) => {
     const reply = await proxy(`${ORIGIN}${picture}`, sizes);
     expect(reply.statusCode).toBe(200);
@@ -117,13 +114,32 @@ describe('the image proxy', () => {
 
   it('caches what it made and answers a matching If-None-Match with 304', async () => {
     const url = `${ORIGIN}/pictures/distilleries/aurora-1.jpg`;
-    const first = await proxy(url, '&resize_h=40');
+    const first = await proxy(url, '&resize_h=100');
     expect(first.headers['cache-control']).toMatch(/max-age=\d+/);
-    const second = await proxy(url, '&resize_h=40');
+    const second = await proxy(url, '&resize_h=100');
     expect(second.headers.etag).toBe(first.headers.etag);
     expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
-    const revalidated = await proxy(url, '&resize_h=40', { 'if-none-match': first.headers.etag as string });
+    const revalidated = await proxy(url, '&resize_h=100', { 'if-none-match': first.headers.etag as string });
     expect(revalidated.statusCode).toBe(304);
+  });
+});
+
+describe('cache lifetimes', () => {
+  it('lets a picture named by its content, and its resized forms, be kept for a year', async () => {
+    const named = '/pictures/distilleries/aurora-logo.0123456789abcdef.png';
+    const plain = '/pictures/distilleries/aurora-logo.png';
+    expect((await app.inject({ url: named })).statusCode).toBe(404);
+    fs.copyFileSync(
+      path.join(pictures, 'distilleries/aurora-logo.png'),
+      path.join(pictures, 'distilleries/aurora-logo.0123456789abcdef.png'),
+    );
+    for (const [address, lifetime] of [
+      [named, 'public, max-age=31536000, immutable'],
+      [plain, 'public, max-age=86400'],
+    ]) {
+      expect((await app.inject({ url: address })).headers['cache-control']).toBe(lifetime);
+      expect((await proxy(`${ORIGIN}${address}`, '&resize_h=100')).headers['cache-control']).toBe(lifetime);
+    }
   });
 });
 

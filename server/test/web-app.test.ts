@@ -2,9 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { startFixtureServer } from './fixture';
+import { startFixtureServer } from './fixture.js';
 
-const INDEX = '<!doctype html><title>Velmora</title><app-root></app-root>';
+const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' https://images.example data:";
+const INDEX = `<!doctype html><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>Velmora</title><app-root></app-root>`;
 
 describe('with a built web app', () => {
   let app: FastifyInstance;
@@ -16,6 +17,9 @@ describe('with a built web app', () => {
     fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(2000))});`);
     fs.writeFileSync(path.join(appDir, 'favicon.ico'), 'icon');
     fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    // A link placed in the app's folder must not serve what lies outside it.
+    fs.symlinkSync('/etc/passwd', path.join(appDir, 'passwd.txt'));
+    fs.symlinkSync('/etc', path.join(appDir, 'etc'));
     const started = await startFixtureServer({ appDir });
     app = started.app;
     close = async () => {
@@ -32,12 +36,43 @@ describe('with a built web app', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
-  it("answers the app's own addresses with index.html", async () => {
-    const reply = await app.inject({ url: '/distilleries/17', headers: { accept: 'text/html,application/xhtml+xml' } });
+  it.each([
+    '/distilleries/17',
+    '/grappas/list?region=Valle%20d%27Aosta',
+    '/glossary/ALEMBIC_A_BAIN-MARIE',
+    `/glossary/${'W'.repeat(300)}`,
+    '/languages',
+  ])("answers the app's own address %s with index.html and the page's headers", async (url) => {
+    const reply = await app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe(INDEX);
     expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
   });
+
+  it('sends the policy of the page as a header with index.html itself, and not with scripts', async () => {
+    const page = await app.inject({ url: '/', headers: { accept: 'text/html' } });
+    expect(page.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+    const script = await app.inject({ url: '/main-ABCD1234.js' });
+    expect(script.headers['content-security-policy']).toBeUndefined();
+    expect(script.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(['/passwd.txt', '/etc/passwd', '/etc/hostname', '/%2e%2e/%2e%2e/etc/passwd', '/.hidden', '//etc/passwd'])(
+    'never serves %s from outside the folder',
+    async (url) => {
+      for (const accept of ['*/*', 'text/html']) {
+        const reply = await app.inject({ url, headers: { accept } });
+        expect(reply.body).not.toMatch(/root:/);
+        if (accept === '*/*') {
+          expect(reply.statusCode).toBe(404);
+          expect(reply.json()).toHaveProperty('error');
+        }
+      }
+    },
+  );
 
   it('caches hashed assets for long and compresses them', async () => {
     const reply = await app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip' } });
@@ -52,8 +87,11 @@ describe('with a built web app', () => {
     ['a missing asset', '/chunk-MISSING1.js', '*/*'],
     ['an unknown catalogue path', '/app/nothing', 'text/html'],
     ['an unknown proxy path', '/gadgets/other', 'text/html'],
-  ])('answers %s with a JSON 404, not the page', async (_name, url, accept) => {
-    const reply = await app.inject({ url, headers: { accept } });
+    ['an unknown picture', '/pictures/nothing.png', 'text/html'],
+    ['an unknown well-known document', '/.well-known/security.txt', 'text/html'],
+    ['a POST to a page address', '/distilleries/17', 'text/html', 'POST'],
+  ])('answers %s with a JSON 404, not the page', async (_name, url, accept, method = 'GET') => {
+    const reply = await app.inject({ method: method as 'GET' | 'POST', url, headers: { accept } });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toHaveProperty('error');
   });

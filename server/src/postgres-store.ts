@@ -1,0 +1,286 @@
+import pg from 'pg';
+import type { CatalogueFile } from './catalogue-file.js';
+import {
+  byName,
+  catalogueRows,
+  distilleryDetail,
+  distillerySummary,
+  productDetail,
+  productSummary,
+  type DistilleryQuery,
+  type DistilleryRow,
+  type DistillerySummaryRow,
+  type ProductQuery,
+  type ProductRefRow,
+  type ProductRow,
+  type ProductSummaryRow,
+} from './catalogue.js';
+import { POSTGRES_MIGRATIONS, type Migration } from './migrations.js';
+import type { NewNotice, Notice } from './notices.js';
+import type { Counts, Store } from './store.js';
+
+const NOTICE_BATCH = 1000;
+// Any fixed number will do, as long as every process of this service takes the same one.
+const MIGRATION_LOCK = 7_146_001;
+const IMPORT_LOCK = 7_146_002;
+
+// Ids are whole numbers that JavaScript holds exactly (the catalogue file's checks see to that), and counts too.
+pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
+
+async function migrate(pool: pg.Pool, migrations: Migration[]): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    // Several processes may start at once on a new database: one runs the steps, the others wait and find them done.
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)`);
+    const done = new Set(
+      (await client.query<{ version: number }>('SELECT version FROM schema_migrations')).rows.map((row) => row.version),
+    );
+    for (const migration of migrations) {
+      if (done.has(migration.version)) continue;
+      await client.query(migration.sql);
+      await client.query('INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)', [
+        migration.version,
+        migration.name,
+        new Date().toISOString(),
+      ]);
+    }
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+const PRODUCT_COLUMNS = `p.id, p.name, d.name AS company, d.city, d.province, p.category,
+  c.label_it, c.label_en, p.logo`;
+const PRODUCT_TABLES = `FROM products p
+  JOIN distilleries d ON d.id = p.distillery_id
+  LEFT JOIN categories c ON c.name = p.category`;
+
+/**
+ * The shared store. Every read is one statement, so it sees one committed catalogue; an import is one
+ * transaction; a notice is committed (and so on disk, with PostgreSQL's default synchronous_commit) before
+ * the call resolves.
+ */
+export class PostgresStore implements Store {
+  readonly engine = 'postgres';
+
+  constructor(private readonly pool: pg.Pool) {}
+
+  private async rows<T extends pg.QueryResultRow>(text: string, values: unknown[] = []): Promise<T[]> {
+    return (await this.pool.query<T>({ text, values })).rows;
+  }
+
+  async version(): Promise<number> {
+    const rows = await this.rows<{ value: number }>("SELECT value FROM meta WHERE key = 'catalogue_version'");
+    return rows[0]?.value ?? 0;
+  }
+
+  async replace(catalogue: CatalogueFile): Promise<number> {
+    const rows = catalogueRows(catalogue);
+    const column = <T, K extends keyof T>(list: T[], key: K) => list.map((row) => row[key]);
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      await client.query('SELECT pg_advisory_xact_lock($1)', [IMPORT_LOCK]);
+      await client.query('DELETE FROM products');
+      await client.query('DELETE FROM distillery_stills');
+      await client.query('DELETE FROM distilleries');
+      await client.query('DELETE FROM categories');
+      await client.query('DELETE FROM regions');
+      await client.query('INSERT INTO regions (position, name) SELECT * FROM unnest($1::int[], $2::text[])', [
+        column(rows.regions, 'position'),
+        column(rows.regions, 'name'),
+      ]);
+      await client.query(
+        `INSERT INTO categories (name, label_it, label_en, position)
+         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::int[])`,
+        [
+          column(rows.categories, 'name'),
+          column(rows.categories, 'label_it'),
+          column(rows.categories, 'label_en'),
+          column(rows.categories, 'position'),
+        ],
+      );
+      const d = rows.distilleries;
+      await client.query(
+        `INSERT INTO distilleries
+          (id, name, region, city, province, street, street_number, lat, lng, phone, email, limited, logo, images, text_it, text_en)
+         SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[],
+           $8::text[], $9::text[], $10::text[], $11::text[], $12::boolean[], $13::text[], $14::text[], $15::text[], $16::text[])`,
+        [
+          column(d, 'id'),
+          column(d, 'name'),
+          column(d, 'region'),
+          column(d, 'city'),
+          column(d, 'province'),
+          column(d, 'street'),
+          column(d, 'street_number'),
+          column(d, 'lat'),
+          column(d, 'lng'),
+          column(d, 'phone'),
+          column(d, 'email'),
+          column(d, 'limited'),
+          column(d, 'logo'),
+          column(d, 'images'),
+          column(d, 'text_it'),
+          column(d, 'text_en'),
+        ],
+      );
+      await client.query(
+        'INSERT INTO distillery_stills (distillery_id, still) SELECT * FROM unnest($1::bigint[], $2::text[])',
+        [column(rows.stills, 'distillery_id'), column(rows.stills, 'still')],
+      );
+      const p = rows.products;
+      await client.query(
+        `INSERT INTO products
+          (id, distillery_id, name, category, website, logo, images, vines, aroma, wood, months, level, text_it, text_en)
+         SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[],
+           $8::text[], $9::text[], $10::text[], $11::int[], $12::text[], $13::text[], $14::text[])`,
+        [
+          column(p, 'id'),
+          column(p, 'distillery_id'),
+          column(p, 'name'),
+          column(p, 'category'),
+          column(p, 'website'),
+          column(p, 'logo'),
+          column(p, 'images'),
+          column(p, 'vines'),
+          column(p, 'aroma'),
+          column(p, 'wood'),
+          column(p, 'months'),
+          column(p, 'level'),
+          column(p, 'text_it'),
+          column(p, 'text_en'),
+        ],
+      );
+      const version = await client.query<{ value: number }>(
+        `INSERT INTO meta (key, value) VALUES ('catalogue_version', 1)
+         ON CONFLICT (key) DO UPDATE SET value = meta.value + 1 RETURNING value`,
+      );
+      await client.query('COMMIT');
+      return version.rows[0]!.value;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  async counts(): Promise<Counts> {
+    const [row] = await this.rows<Counts>(`SELECT
+      (SELECT count(*) FROM regions) AS regions,
+      (SELECT count(*) FROM distilleries) AS distilleries,
+      (SELECT count(*) FROM products) AS products`);
+    return row!;
+  }
+
+  async regions(): Promise<string[]> {
+    return (await this.rows<{ name: string }>('SELECT name FROM regions ORDER BY position')).map((row) => row.name);
+  }
+
+  async distilleries(query: DistilleryQuery) {
+    const rows = await this.rows<DistillerySummaryRow>(
+      `SELECT d.id, d.name, d.city, d.province, d.limited, d.logo FROM distilleries d
+       WHERE (NOT $1::boolean OR NOT d.limited)
+         AND ($2::text[] IS NULL OR EXISTS (
+           SELECT 1 FROM distillery_stills s WHERE s.distillery_id = d.id AND s.still = ANY ($2::text[])))
+         AND ($3::text IS NULL OR d.region = $3)`,
+      [query.premium, query.stills, query.region],
+    );
+    return byName(rows.map(distillerySummary));
+  }
+
+  async distillery(id: number) {
+    // The products come in the same statement, so both parts are of one catalogue even while an import commits.
+    const [row] = await this.rows<DistilleryRow & { products: ProductRefRow[] }>(
+      `SELECT d.*, (SELECT coalesce(json_agg(json_build_object('id', p.id, 'name', p.name, 'logo', p.logo)), '[]')
+         FROM products p WHERE p.distillery_id = d.id) AS products
+       FROM distilleries d WHERE d.id = $1`,
+      [id],
+    );
+    return row === undefined ? undefined : distilleryDetail(row, row.products);
+  }
+
+  async products(query: ProductQuery) {
+    const rows = await this.rows<ProductSummaryRow>(
+      `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_TABLES}
+       WHERE ($1::text IS NULL OR d.region = $1) AND ($2::text IS NULL OR p.category = $2)`,
+      [query.region, query.category],
+    );
+    return byName(rows.map(productSummary));
+  }
+
+  async product(id: number) {
+    const [row] = await this.rows<ProductRow>(
+      `SELECT ${PRODUCT_COLUMNS}, p.distillery_id, d.email AS distillery_email, p.website, p.images, p.vines,
+         p.aroma, p.wood, p.months, p.level, p.text_it, p.text_en
+       ${PRODUCT_TABLES} WHERE p.id = $1`,
+      [id],
+    );
+    return row === undefined ? undefined : productDetail(row);
+  }
+
+  async productOwner(productId: number) {
+    const [row] = await this.rows<{ distillery_id: number }>('SELECT distillery_id FROM products WHERE id = $1', [
+      productId,
+    ]);
+    return row?.distillery_id;
+  }
+
+  async addNotice(notice: NewNotice): Promise<void> {
+    await this.pool.query({
+      name: 'insert-notice',
+      text: `INSERT INTO notices (created_at, kind, distillery_id, product_id, email, language)
+        VALUES ($1, $2, $3, $4, $5, $6)`,
+      values: [
+        new Date().toISOString(),
+        notice.kind,
+        notice.distillery_id,
+        notice.product_id,
+        notice.email,
+        notice.language,
+      ],
+    });
+  }
+
+  async *notices(): AsyncIterable<Notice> {
+    let after = 0;
+    for (;;) {
+      const batch = await this.rows<Notice>('SELECT * FROM notices WHERE id > $1 ORDER BY id LIMIT $2', [
+        after,
+        NOTICE_BATCH,
+      ]);
+      yield* batch;
+      if (batch.length < NOTICE_BATCH) return;
+      after = batch[batch.length - 1]!.id;
+    }
+  }
+
+  async ping(): Promise<void> {
+    await this.pool.query('SELECT 1');
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
+
+export async function openPostgresStore(url: string): Promise<PostgresStore> {
+  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
+  // An idle connection that the server drops must not take the process with it.
+  pool.on('error', () => undefined);
+  try {
+    await migrate(pool, POSTGRES_MIGRATIONS);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  return new PostgresStore(pool);
+}

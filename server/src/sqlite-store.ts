@@ -1,0 +1,209 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database, { type Statement } from 'better-sqlite3';
+import type { CatalogueFile } from './catalogue-file.js';
+import {
+  catalogueRows,
+  distilleryDetail,
+  distillerySummary,
+  productDetail,
+  productSummary,
+  byName,
+  type DistilleryQuery,
+  type DistilleryRow,
+  type DistillerySummaryRow,
+  type ProductQuery,
+  type ProductRefRow,
+  type ProductRow,
+  type ProductSummaryRow,
+} from './catalogue.js';
+import { SQLITE_MIGRATIONS, type Migration } from './migrations.js';
+import type { NewNotice, Notice } from './notices.js';
+import type { Counts, Store } from './store.js';
+
+const NOTICE_BATCH = 1000;
+
+function migrate(db: Database.Database, migrations: Migration[]): void {
+  // IMMEDIATE: two processes starting on one new file must not both run a step.
+  db.transaction(() => {
+    db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)`);
+    const done = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[]);
+    const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+    for (const migration of migrations) {
+      if (done.has(migration.version)) continue;
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    }
+  }).immediate();
+}
+
+/** The embedded store: one file in WAL mode; a notice is on disk before its reply, hence synchronous=FULL. */
+export class SqliteStore implements Store {
+  readonly engine = 'sqlite';
+  private readonly versionStatement: Statement<[], number | undefined>;
+  private readonly regionsStatement: Statement<[], string>;
+  private readonly distilleriesStatement: Statement<
+    [{ premium: number; stills: string | null; region: string | null }],
+    DistillerySummaryRow
+  >;
+  private readonly distilleryStatement: Statement<[number], DistilleryRow>;
+  private readonly distilleryProductsStatement: Statement<[number], ProductRefRow>;
+  private readonly productsStatement: Statement<
+    [{ region: string | null; category: string | null }],
+    ProductSummaryRow
+  >;
+  private readonly productStatement: Statement<[number], ProductRow>;
+  private readonly productOwnerStatement: Statement<[number], number | undefined>;
+  private readonly insertNotice: Statement<[Omit<Notice, 'id'>]>;
+  private readonly noticesAfter: Statement<[number, number], Notice>;
+
+  constructor(private readonly db: Database.Database) {
+    this.versionStatement = db
+      .prepare<[], number | undefined>("SELECT value FROM meta WHERE key = 'catalogue_version'")
+      .pluck();
+    this.regionsStatement = db.prepare<[], string>('SELECT name FROM regions ORDER BY position').pluck();
+    this.distilleriesStatement = db.prepare(`
+      SELECT d.id, d.name, d.city, d.province, d.limited, d.logo FROM distilleries d
+      WHERE (:premium = 0 OR d.limited = 0)
+        AND (:stills IS NULL OR EXISTS (
+          SELECT 1 FROM distillery_stills s
+          WHERE s.distillery_id = d.id AND s.still IN (SELECT value FROM json_each(:stills))))
+        AND (:region IS NULL OR d.region = :region)`);
+    this.distilleryStatement = db.prepare('SELECT * FROM distilleries WHERE id = ?');
+    this.distilleryProductsStatement = db.prepare('SELECT id, name, logo FROM products WHERE distillery_id = ?');
+    const productColumns = `p.id, p.name, d.name AS company, d.city, d.province, p.category,
+      c.label_it, c.label_en, p.logo
+      FROM products p
+      JOIN distilleries d ON d.id = p.distillery_id
+      LEFT JOIN categories c ON c.name = p.category`;
+    this.productsStatement = db.prepare(`SELECT ${productColumns}
+      WHERE (:region IS NULL OR d.region = :region) AND (:category IS NULL OR p.category = :category)`);
+    this.productStatement = db.prepare(
+      `SELECT ${productColumns.replace(
+        'p.logo',
+        `p.logo, p.distillery_id, d.email AS distillery_email, p.website, p.images, p.vines, p.aroma, p.wood,
+       p.months, p.level, p.text_it, p.text_en`,
+      )} WHERE p.id = ?`,
+    );
+    this.productOwnerStatement = db
+      .prepare<[number], number | undefined>('SELECT distillery_id FROM products WHERE id = ?')
+      .pluck();
+    this.insertNotice = db.prepare(`INSERT INTO notices (created_at, kind, distillery_id, product_id, email, language)
+      VALUES (@created_at, @kind, @distillery_id, @product_id, @email, @language)`);
+    this.noticesAfter = db.prepare('SELECT * FROM notices WHERE id > ? ORDER BY id LIMIT ?');
+  }
+
+  async version(): Promise<number> {
+    return this.versionStatement.get() ?? 0;
+  }
+
+  async replace(catalogue: CatalogueFile): Promise<number> {
+    const db = this.db;
+    const rows = catalogueRows(catalogue);
+    const run = db.transaction(() => {
+      db.exec(
+        'DELETE FROM products; DELETE FROM distillery_stills; DELETE FROM distilleries; DELETE FROM categories; DELETE FROM regions;',
+      );
+      const region = db.prepare('INSERT INTO regions (position, name) VALUES (@position, @name)');
+      for (const row of rows.regions) region.run(row);
+      const category = db.prepare(
+        'INSERT INTO categories (name, label_it, label_en, position) VALUES (@name, @label_it, @label_en, @position)',
+      );
+      for (const row of rows.categories) category.run(row);
+      const distillery = db.prepare(`INSERT INTO distilleries
+        (id, name, region, city, province, street, street_number, lat, lng, phone, email, limited, logo, images, text_it, text_en)
+        VALUES (@id, @name, @region, @city, @province, @street, @street_number, @lat, @lng, @phone, @email, @limited, @logo, @images, @text_it, @text_en)`);
+      for (const row of rows.distilleries) distillery.run({ ...row, limited: row.limited ? 1 : 0 });
+      const still = db.prepare('INSERT INTO distillery_stills (distillery_id, still) VALUES (@distillery_id, @still)');
+      for (const row of rows.stills) still.run(row);
+      const product = db.prepare(`INSERT INTO products
+        (id, distillery_id, name, category, website, logo, images, vines, aroma, wood, months, level, text_it, text_en)
+        VALUES (@id, @distillery_id, @name, @category, @website, @logo, @images, @vines, @aroma, @wood, @months, @level, @text_it, @text_en)`);
+      for (const row of rows.products) product.run(row);
+      db.prepare(
+        `INSERT INTO meta (key, value) VALUES ('catalogue_version', 1)
+        ON CONFLICT (key) DO UPDATE SET value = value + 1`,
+      ).run();
+      return this.versionStatement.get() ?? 0;
+    });
+    return run.immediate();
+  }
+
+  async counts(): Promise<Counts> {
+    const count = (table: string): number => this.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+    return { regions: count('regions'), distilleries: count('distilleries'), products: count('products') };
+  }
+
+  async regions(): Promise<string[]> {
+    return this.regionsStatement.all();
+  }
+
+  async distilleries(query: DistilleryQuery) {
+    const rows = this.distilleriesStatement.all({
+      premium: query.premium ? 1 : 0,
+      stills: query.stills === null ? null : JSON.stringify(query.stills),
+      region: query.region,
+    });
+    return byName(rows.map(distillerySummary));
+  }
+
+  async distillery(id: number) {
+    // One read transaction: an import by another process between the two reads must not mix two catalogues.
+    return this.db.transaction(() => {
+      const row = this.distilleryStatement.get(id);
+      return row === undefined ? undefined : distilleryDetail(row, this.distilleryProductsStatement.all(id));
+    })();
+  }
+
+  async products(query: ProductQuery) {
+    return byName(this.productsStatement.all({ region: query.region, category: query.category }).map(productSummary));
+  }
+
+  async product(id: number) {
+    const row = this.productStatement.get(id);
+    return row === undefined ? undefined : productDetail(row);
+  }
+
+  async productOwner(productId: number) {
+    return this.productOwnerStatement.get(productId);
+  }
+
+  async addNotice(notice: NewNotice): Promise<void> {
+    this.insertNotice.run({ created_at: new Date().toISOString(), ...notice });
+  }
+
+  async *notices(): AsyncIterable<Notice> {
+    let after = 0;
+    for (;;) {
+      const batch = this.noticesAfter.all(after, NOTICE_BATCH);
+      yield* batch;
+      if (batch.length < NOTICE_BATCH) return;
+      after = batch[batch.length - 1]!.id;
+    }
+  }
+
+  async ping(): Promise<void> {
+    this.db.prepare('SELECT 1').get();
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}
+
+export function openSqliteStore(file: string): SqliteStore {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db, SQLITE_MIGRATIONS);
+    return new SqliteStore(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

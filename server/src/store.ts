@@ -1,0 +1,59 @@
+import type { CatalogueFile } from './catalogue-file.js';
+import type {
+  DistilleryDetail,
+  DistilleryQuery,
+  DistillerySummary,
+  ProductDetail,
+  ProductQuery,
+  ProductSummary,
+} from './catalogue.js';
+import type { NewNotice, Notice } from './notices.js';
+
+export interface Counts {
+  regions: number;
+  distilleries: number;
+  products: number;
+}
+
+/**
+ * The catalogue and the notices, in SQLite (one machine) or PostgreSQL (shared by several processes). Both keep
+ * the same tables and answer the same records.
+ */
+export interface Store {
+  readonly engine: 'sqlite' | 'postgres';
+  /** Moves with every import, from this process or another one; 0 while no catalogue was ever imported. */
+  version(): Promise<number>;
+  /** Swaps the whole catalogue in one transaction and answers the new version. */
+  replace(catalogue: CatalogueFile): Promise<number>;
+  counts(): Promise<Counts>;
+  regions(): Promise<string[]>;
+  distilleries(query: DistilleryQuery): Promise<DistillerySummary[]>;
+  distillery(id: number): Promise<DistilleryDetail | undefined>;
+  products(query: ProductQuery): Promise<ProductSummary[]>;
+  product(id: number): Promise<ProductDetail | undefined>;
+  /** The distillery id of a product, or undefined for an unknown product. */
+  productOwner(productId: number): Promise<number | undefined>;
+  /** Resolves once the notice is committed to disk. */
+  addNotice(notice: NewNotice): Promise<void>;
+  /** Every notice in the order stored, read in batches so that a long list is never held whole. */
+  notices(): AsyncIterable<Notice>;
+  /** Resolves when the database answers. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface StoreTarget {
+  /** A postgres:// address: PostgreSQL. */
+  databaseUrl?: string | null;
+  /** Otherwise a SQLite file (created when missing) or ':memory:'. */
+  databasePath: string;
+}
+
+export async function openStore(target: StoreTarget): Promise<Store> {
+  if (target.databaseUrl) {
+    const { openPostgresStore } = await import('./postgres-store.js');
+    return openPostgresStore(target.databaseUrl);
+  }
+  const { openSqliteStore } = await import('./sqlite-store.js');
+  return openSqliteStore(target.databasePath);
+}

@@ -1,0 +1,133 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { IMMUTABLE, findPictureFileAsync, realFolder, type PictureFile } from './pictures.js';
+import { matchesEntityTag } from './replies.js';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+/** Build files whose names carry a content hash never change; the shell's entry files must be revalidated. */
+function cachePolicy(file: string): string {
+  const name = path.basename(file);
+  if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest')) return 'no-cache';
+  if (/-[A-Z0-9]{8}\.(js|mjs|css)$/.test(name) || file.split(path.sep).includes('media')) return IMMUTABLE;
+  return 'public, max-age=3600';
+}
+
+// The build's own policy, when it wrote none into the page: the page, its scripts and its service only.
+const DEFAULT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "connect-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * The content security policy that the build wrote into the page, sent as a header too, where it can also keep
+ * the page out of frames (a meta tag cannot).
+ */
+export function pagePolicy(html: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  const policy =
+    meta
+      ?.replace(/&#39;|&apos;/g, "'")
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&') ?? DEFAULT_POLICY;
+  return `${policy.replace(/;\s*$/, '')}; frame-ancestors 'none'`;
+}
+
+/** Characters that would change what a path means on the way through a URL or a file system. */
+function unsafe(text: string): boolean {
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (code < 0x20 || code === 0x7f || char === '\\') return true;
+  }
+  return false;
+}
+
+/**
+ * The built web app's files. As with the pictures, a path never leaves the folder: dot segments and hidden
+ * names are refused, and a link inside the folder is followed only to a file that is itself inside it.
+ */
+export class AppFiles {
+  private constructor(
+    private readonly root: string,
+    private readonly indexFile: PictureFile,
+    private readonly policy: string,
+  ) {}
+
+  /** The folder's files, or null when it holds no built app. */
+  static open(folder: string): AppFiles | null {
+    const root = realFolder(folder);
+    if (root === null) return null;
+    const index = path.join(root, 'index.html');
+    try {
+      const stat = fs.statSync(index);
+      if (!stat.isFile()) return null;
+      return new AppFiles(
+        root,
+        { file: index, size: stat.size, mtimeMs: stat.mtimeMs },
+        pagePolicy(fs.readFileSync(index, 'utf8')),
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  async find(requestPath: string): Promise<PictureFile | null> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(requestPath);
+    } catch {
+      return null;
+    }
+    if (decoded === '/') return this.index();
+    if (unsafe(decoded)) return null;
+    const segments = decoded.slice(1).split('/');
+    if (segments.some((segment) => segment === '' || segment.startsWith('.'))) return null;
+    return findPictureFileAsync(this.root, segments);
+  }
+
+  /** index.html as it is now (a new build in place shows without a restart). */
+  async index(): Promise<PictureFile> {
+    return (await findPictureFileAsync(this.root, ['index.html'])) ?? this.indexFile;
+  }
+
+  send(request: FastifyRequest, reply: FastifyReply, file: PictureFile): FastifyReply {
+    const type = TYPES[path.extname(file.file).toLowerCase()] ?? 'application/octet-stream';
+    if (type.startsWith('text/html')) reply.header('content-security-policy', this.policy);
+    const etag = `W/"${file.size.toString(36)}-${Math.floor(file.mtimeMs).toString(36)}"`;
+    reply.header('cache-control', cachePolicy(file.file)).header('etag', etag);
+    reply.header('last-modified', new Date(file.mtimeMs).toUTCString());
+    if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.type(type).header('content-length', file.size).send(fs.createReadStream(file.file));
+  }
+}

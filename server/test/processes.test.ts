@@ -1,0 +1,269 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { parseCatalogue } from '../src/catalogue-file.js';
+import { repoRoot } from '../src/config.js';
+import { FIXTURE_CATALOGUE, fixtureEnv, makeFixture, serverOptions, storedNotices, type Fixture } from './fixture.js';
+
+const SOURCE = path.join(repoRoot, 'server/src');
+
+let fixture: Fixture | undefined;
+const children: ChildProcess[] = [];
+
+afterEach(async () => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  await fixture?.remove();
+  fixture = undefined;
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The service as its own process, as an operator starts it; resolves once it is ready. */
+async function startProcess(env: Record<string, string>) {
+  const port = await freePort();
+  // One process (tsx as a loader, not its launcher), so that a signal reaches the service itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SOURCE, 'main.ts')], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      ...fixtureEnv(fixture!),
+      VELMORA_PORT: String(port),
+      VELMORA_SEED: FIXTURE_CATALOGUE,
+      VELMORA_LOG_LEVEL: 'warn',
+      VELMORA_POSTS_PER_MINUTE: '100000',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    const ready = await fetch(`${base}/readyz`).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (ready) break;
+    if (child.exitCode !== null || i > 200) throw new Error('the service did not start');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return { child, base, exited };
+}
+
+/** The status of a contact request; the body is read so that the connection is free for the next one. */
+async function post(base: string, email: string): Promise<number> {
+  const reply = await fetch(`${base}/app/contact/1/1001?`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, language: 'it' }),
+  });
+  await reply.arrayBuffer();
+  return reply.status;
+}
+
+describe('several processes on one database', () => {
+  it('serve an import made through any of them within a second, and store the notices posted to each', async () => {
+    fixture = await makeFixture();
+    const one = await buildServer(serverOptions(fixture));
+    const other = await buildServer(serverOptions(fixture, { seedFile: null }));
+    try {
+      expect((await other.inject({ url: '/app/regions?' })).json()).not.toContain('Lombardia');
+      const catalogue = JSON.parse(fs.readFileSync(FIXTURE_CATALOGUE, 'utf8'));
+      catalogue.regions.push('Lombardia');
+      catalogue.distilleries[0].name = 'Distilleria Nuova';
+      await one.velmora.store.replace(await parseCatalogue(JSON.stringify(catalogue), fixture.picturesDir));
+      const importedAt = Date.now();
+      let regions: string[] = [];
+      while (Date.now() - importedAt < 1000) {
+        regions = (await other.inject({ url: '/app/regions?' })).json();
+        if (regions.includes('Lombardia')) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(regions).toContain('Lombardia');
+      expect((await other.inject({ url: '/app/distilleries/1?' })).json()).toMatchObject({ name: 'Distilleria Nuova' });
+
+      const notices = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          (i % 2 ? one : other).inject({
+            method: 'POST',
+            url: '/app/notify/1/1001?',
+            payload: { email: `n${i}@example.com`, language: 'en' },
+          }),
+        ),
+      );
+      expect(notices.every((reply) => reply.statusCode === 201)).toBe(true);
+      const stored = (await storedNotices(fixture)).map((notice) => notice.email).sort();
+      expect(stored).toEqual(Array.from({ length: 40 }, (_, i) => `n${i}@example.com`).sort());
+    } finally {
+      await one.close();
+      await other.close();
+    }
+  });
+});
+
+describe('imports while serving', () => {
+  it('never show readers a mix of two catalogues', async () => {
+    fixture = await makeFixture();
+    const base = JSON.parse(fs.readFileSync(FIXTURE_CATALOGUE, 'utf8'));
+    const version = async (mark: string) => {
+      const catalogue = structuredClone(base);
+      catalogue.distilleries[0].name = `Distilleria ${mark}`;
+      for (const product of catalogue.products) if (product.distillery === 1) product.name = `${mark} ${product.id}`;
+      return parseCatalogue(JSON.stringify(catalogue), fixture!.picturesDir);
+    };
+    const [a, b] = await Promise.all([version('A'), version('B')]);
+    const { openStore } = await import('../src/store.js');
+    const writer = await openStore(fixture);
+    const reader = await openStore(fixture);
+    try {
+      await writer.replace(a);
+      let importing = true;
+      const imports = (async () => {
+        for (let i = 0; i < 30; i++) await writer.replace(i % 2 ? a : b);
+        importing = false;
+      })();
+      const seen = new Set<string>();
+      while (importing) {
+        const detail = (await reader.distillery(1))!;
+        const mark = detail.name.slice(-1);
+        seen.add(mark);
+        expect(detail.products.map((product) => product.name.split(' ')[0])).toEqual(detail.products.map(() => mark));
+      }
+      await imports;
+      expect(seen.size).toBeGreaterThan(0);
+    } finally {
+      await writer.close();
+      await reader.close();
+    }
+  });
+});
+
+describe('a process killed mid-stream of notices', () => {
+  it('loses none that it acknowledged', async () => {
+    fixture = await makeFixture();
+    const { child, base, exited } = await startProcess({});
+    const acknowledged: string[] = [];
+    let sent = 0;
+    const stream = async () => {
+      for (;;) {
+        const email = `k${sent++}@example.com`;
+        const status = await post(base, email).catch(() => null);
+        if (status === null) return;
+        if (status === 201) acknowledged.push(email);
+      }
+    };
+    const streams = Array.from({ length: 8 }, stream);
+    while (acknowledged.length < 300) await new Promise((resolve) => setTimeout(resolve, 5));
+    child.kill('SIGKILL');
+    await Promise.all(streams);
+    await exited;
+    const stored = new Set((await storedNotices(fixture)).map((notice) => notice.email));
+    expect(acknowledged.filter((email) => !stored.has(email))).toEqual([]);
+    expect(stored.size).toBeGreaterThanOrEqual(300);
+  });
+});
+
+describe('shutdown', () => {
+  it('finishes the request in flight, then ends', async () => {
+    fixture = await makeFixture();
+    const { child, base, exited } = await startProcess({ VELMORA_SHUTDOWN_TIMEOUT: '20' });
+    // A notice whose body arrives in two parts, the second after the signal.
+    const body = JSON.stringify({ email: 'late@example.com', language: 'en' });
+    const socket = net.connect(Number(new URL(base).port), '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let answer = '';
+    socket.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      `POST /app/contact/1/1001? HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // No new connection is taken meanwhile.
+    await expect(fetch(`${base}/healthz`)).rejects.toThrow();
+    socket.write(body.slice(10));
+    expect(await exited).toBe(0);
+    await closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 201/);
+    expect((await storedNotices(fixture)).map((notice) => notice.email)).toEqual(['late@example.com']);
+  });
+
+  it('ends within the set time when a request never finishes', async () => {
+    fixture = await makeFixture();
+    const { child, base, exited } = await startProcess({ VELMORA_SHUTDOWN_TIMEOUT: '1' });
+    const socket = net.connect(Number(new URL(base).port), '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      'POST /app/contact/1/1001? HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const signalled = Date.now();
+    child.kill('SIGTERM');
+    expect(await exited).toBe(1);
+    expect(Date.now() - signalled).toBeLessThan(3000);
+    socket.destroy();
+  });
+});
+
+describe("the operator's export", () => {
+  it('is whole when piped', { timeout: 60_000 }, async () => {
+    fixture = await makeFixture();
+    const server = await buildServer(serverOptions(fixture));
+    await server.close();
+    const count = 15_523;
+    if (fixture.databaseUrl) {
+      const client = new pg.Client({ connectionString: fixture.databaseUrl });
+      await client.connect();
+      await client.query(
+        `INSERT INTO notices (created_at, kind, distillery_id, product_id, email, language)
+         SELECT '2026-01-01T00:00:00.000Z', 'contact', 1, 1001, 'person' || n || '@example.com', 'it'
+         FROM generate_series(1, $1::int) AS n`,
+        [count],
+      );
+      await client.end();
+    } else {
+      const db = new Database(fixture.databasePath);
+      const insert = db.prepare(`INSERT INTO notices (created_at, kind, distillery_id, product_id, email, language)
+        VALUES ('2026-01-01T00:00:00.000Z', 'contact', 1, 1001, ?, 'it')`);
+      db.transaction(() => {
+        for (let n = 1; n <= count; n++) insert.run(`person${n}@example.com`);
+      })();
+      db.close();
+    }
+    // The operator's own command, through npm, as it is typed.
+    const child = spawn('npm', ['run', '--silent', 'catalogue', '--', 'notices'], {
+      cwd: repoRoot,
+      env: { ...process.env, ...fixtureEnv(fixture) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let lines = 0;
+    let last = '';
+    child.stdout!.setEncoding('utf8');
+    // A slow reader, as a pipe into another program is.
+    child.stdout!.on('data', (chunk: string) => {
+      child.stdout!.pause();
+      lines += chunk.split('\n').length - 1;
+      last = chunk;
+      setTimeout(() => child.stdout!.resume(), 1);
+    });
+    const code = await new Promise((resolve) => child.once('close', resolve));
+    expect(code).toBe(0);
+    expect(lines).toBe(count);
+    expect(last).toMatch(/"person15523@example\.com"\n$/);
+  });
+});
