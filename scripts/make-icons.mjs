@@ -64,7 +64,7 @@ writeFileSync(join(out, 'icon.svg'), `${icon.trim()}\n`);
 // the page's first frame (and counts as the page's first large paint, which an inline drawing does not).
 const page = 'src/index.html';
 const splash = `data:image/svg+xml,${encodeURIComponent(icon.trim().replace(/\s*\n\s*/g, ' '))}`;
-writeFileSync(page, readFileSync(page, 'utf8').replace(/(<div id="splash"[^>]*>\s*<img src=")[^"]*/, `$1${splash}`));
+writeFileSync(page, readFileSync(page, 'utf8').replace(/(<div id="splash"[^>]*>\s*<img\s+src=")[^"]*/, `$1${splash}`));
 // The screens show the icon 150 units high: 300 pixels serve dense screens; the installable app's icons are larger.
 // A palette keeps the start screens' picture, the first one the app shows, at under half the bytes.
 await sharp(Buffer.from(icon))
