@@ -59,6 +59,15 @@ describe('API wire form', () => {
     ],
     ['getDistillery limited', (api) => api.getDistillery(17, true), 'GET', '/app/distilleries/17?', null],
     ['getDistillery full', (api) => api.getDistillery('17', false), 'GET', '/app/distilleries/17?', null],
+    // An ID read from a typed or shared address stays one path segment.
+    [
+      'getDistillery by an odd ID',
+      (api) => api.getDistillery('../regions'),
+      'GET',
+      '/app/distilleries/..%2Fregions?',
+      null,
+    ],
+    ['getProduct by an odd ID', (api) => api.getProduct('a/b?c#d'), 'GET', '/app/products/a%2Fb%3Fc%23d?', null],
     ['getProducts all', (api) => api.getProducts(undefined, 'all'), 'GET', '/app/products?&category=all', null],
     [
       'getProducts region and category',

@@ -137,6 +137,18 @@ export function catalogueAddress(baseURL: string, pathname: string, query?: Quer
   return `${baseURL}${pathname}?${encodeQuery(query)}`;
 }
 
+/**
+ * The paths of one distillery and of one grappa. The ID is one path segment, encoded: it may come
+ * from an address that somebody typed or shared, and must not name another path.
+ */
+export function distilleryPath(id: Id): string {
+  return `/distilleries/${percentEncode(String(id))}`;
+}
+
+export function productPath(id: Id): string {
+  return `/products/${percentEncode(String(id))}`;
+}
+
 /** The app's only client of the catalogue service. */
 @Injectable({ providedIn: 'root' })
 export class API {
@@ -184,7 +196,7 @@ export class API {
   /** The limited flag changes nothing in the request: a limited profile is only shown differently. */
   getDistillery(id: Id, limited?: boolean): PendingReply<DistilleryDetail> {
     void limited;
-    return this.get(`/distilleries/${id}`);
+    return this.get(distilleryPath(id));
   }
 
   getProducts(region: string | undefined, category: string): PendingReply<ProductSummary[]> {
@@ -195,7 +207,7 @@ export class API {
   }
 
   getProduct(id: Id): PendingReply<ProductDetail> {
-    return this.get(`/products/${id}`);
+    return this.get(productPath(id));
   }
 
   contactDistillery(distilleryId: Id, productId: Id, email: string): PendingReply<unknown> {
