@@ -217,13 +217,18 @@ export class Navigator {
     const below = this.stack[this.stack.length - 2];
     if (below.borrowed) {
       // The entry behind belongs to an earlier page load: this one becomes the section start's.
+      this.backPending = true;
       return this.enqueue(async () => {
-        const top = this.top();
-        await this.transition((opts) => this.nav!.pop(opts), this.stack.length - 1);
-        this.stack.pop();
-        below.borrowed = false;
-        below.position = top.position;
-        this.mark('replace', below);
+        try {
+          const top = this.top();
+          await this.transition((opts) => this.nav!.pop(opts), this.stack.length - 1);
+          this.stack.pop();
+          below.borrowed = false;
+          below.position = top.position;
+          this.mark('replace', below);
+        } finally {
+          this.backPending = false;
+        }
       });
     }
     this.backPending = true;
