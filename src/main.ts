@@ -8,15 +8,16 @@ import { catalogueAddress, catalogueBaseURL, distilleryPath, productPath } from 
 import { sendEarly } from './app/providers/transport';
 import { settings } from './app/settings';
 
-// The first screen's code, and the request it sends first, leave while the app starts. A start
-// screen under a deep address is built only once the person goes back to it.
+// The first screens' code, and the request the top one sends first, leave while the app starts. A
+// start screen under a deep address is built only once the person goes back to it, but the stack
+// needs its code at once.
 const first = stackAt(location.pathname + location.search);
 const { screen: top, params } = first[first.length - 1];
 const base = catalogueBaseURL(settings.catalogueServerOrigin);
 if (top === pages.distilleriesMain || top === pages.productsMain) sendEarly(catalogueAddress(base, '/regions'));
 if (top === pages.distillery && params.id !== undefined) sendEarly(catalogueAddress(base, distilleryPath(params.id)));
 if (top === pages.product && params.id !== undefined) sendEarly(catalogueAddress(base, productPath(params.id)));
-top.load().catch(() => undefined);
+for (const { screen } of first) screen.load().catch(() => undefined);
 
 bootstrapApplication(MyApp, appConfig)
   .then(registerShellCache)
