@@ -9,7 +9,7 @@ import { readCatalogueFile } from './catalogue-file.js';
 import { DEFAULT_PROXY_HEIGHTS, type AppLinks, type LogLevel, type TrustProxy } from './config.js';
 import type { NoticeKind } from './notices.js';
 import { ImageProxy } from './proxy.js';
-import { findPictureFileAsync, pictureCacheControl, pictureSegments, realFolder } from './pictures.js';
+import { PICTURE_TYPES, findPictureFileAsync, pictureCacheControl, pictureSegments, realFolder } from './pictures.js';
 import { PreparedJson, entityTag, matchesEntityTag, sendError, sendPreparedJson } from './replies.js';
 import { openStore, type Store } from './store.js';
 import { AppFiles } from './web-app.js';
@@ -168,15 +168,6 @@ class RequestLog extends LogController {
     else reply.log.info({ ...line, ms }, 'request');
   }
 }
-
-const PICTURE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.avif': 'image/avif',
-};
 
 // Messages by status for errors raised outside the routes: a parser's or a plugin's text may quote the request.
 const STATUS_MESSAGES: Record<number, string> = {

@@ -1,6 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** The types of the pictures the service serves, by file extension; no other file is a picture. */
+export const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.avif': 'image/avif',
+};
+
 export const PICTURES_PREFIX = '/pictures/';
 
 /** The formats the catalogue may hold and the proxy decodes; anything else is refused before sharp sees it. */

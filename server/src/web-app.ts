@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { IMMUTABLE, findPictureFileAsync, realFolder, type PictureFile } from './pictures.js';
+import { IMMUTABLE, PICTURE_TYPES, findPictureFileAsync, realFolder, type PictureFile } from './pictures.js';
 import { matchesEntityTag } from './replies.js';
 
 const TYPES: Record<string, string> = {
@@ -15,12 +15,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
   '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.avif': 'image/avif',
+  ...PICTURE_TYPES,
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
