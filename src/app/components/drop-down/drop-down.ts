@@ -36,36 +36,29 @@ export class DropDown {
 
   private readonly nav = inject(Navigator);
   private readonly t = inject(Translator);
-  private opening = false;
 
   async open(): Promise<void> {
-    // A second tap while the dialog loads opens nothing more.
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const current = this.value();
-      await this.nav.present({
-        ...this.dialogOptions(),
-        header: this.label(),
-        cssClass: ['select-alert', 'single-select-alert'],
-        inputs: this.options().map((option) => ({
-          type: 'radio' as const,
-          label: option,
-          value: option,
-          checked: option === current,
-        })),
-        buttons: [
-          { text: this.t.lookup('drop-down.cancel'), role: 'cancel' },
-          {
-            text: this.t.lookup('drop-down.ok'),
-            handler: (picked: unknown) => {
-              if (typeof picked === 'string' && picked !== this.value()) this.choose.emit(picked);
-            },
+    // A second tap while the dialog loads opens nothing more: the navigator drops it.
+    const current = this.value();
+    await this.nav.present({
+      ...this.dialogOptions(),
+      header: this.label(),
+      cssClass: ['select-alert', 'single-select-alert'],
+      inputs: this.options().map((option) => ({
+        type: 'radio' as const,
+        label: option,
+        value: option,
+        checked: option === current,
+      })),
+      buttons: [
+        { text: this.t.lookup('drop-down.cancel'), role: 'cancel' },
+        {
+          text: this.t.lookup('drop-down.ok'),
+          handler: (picked: unknown) => {
+            if (typeof picked === 'string' && picked !== this.value()) this.choose.emit(picked);
           },
-        ],
-      });
-    } finally {
-      this.opening = false;
-    }
+        },
+      ],
+    });
   }
 }
