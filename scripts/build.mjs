@@ -7,7 +7,10 @@ import { relative } from 'node:path';
 import { Readable } from 'node:stream';
 import { text } from 'node:stream/consumers';
 import { RewritingStream } from 'parse5-html-rewriting-stream';
+import { checkBuildSettings } from './build-settings.mjs';
 import { staticClosure } from './static-imports.mjs';
+
+checkBuildSettings();
 
 const SETTINGS = {
   CATALOGUE_ORIGIN: 'VELMORA_CATALOGUE_ORIGIN',
