@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
 /** Debian's chromium on PATH, or the one a setting names; no browser is downloaded. */
 function findChromium(): string | undefined {
@@ -14,7 +14,20 @@ function findChromium(): string | undefined {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 4311);
+/**
+ * A port nothing listens on. Asked in a child process, as the config is read synchronously; the
+ * probe's port is free again when the child ends.
+ */
+function freePort(): string {
+  const probe = `const s = require('node:net').createServer().listen(0, '127.0.0.1', () => {
+    process.stdout.write(String(s.address().port)); s.close(); });`;
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' });
+}
+
+// The runner reads this config first and its workers inherit its environment, so the port chosen
+// here once is the one every worker's baseURL names.
+process.env.E2E_PORT ||= freePort();
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

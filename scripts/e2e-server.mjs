@@ -5,8 +5,10 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './postgres.mjs';
 
-const port = process.argv[2] ?? '4311';
+// The port Playwright's config chose (or E2E_PORT), else a free one.
+const port = process.argv[2] ?? process.env.E2E_PORT ?? String(await freePort());
 const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
 // One process, so that a signal to this script's child reaches the service itself.
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
