@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // The service as an operator deploys it: the workspace's package files and the compiled service in
 // a folder of their own, `npm ci --omit=dev` for the service's package alone, then its production
-// start with plain node, which must answer /readyz and the catalogue. Prints one line per check.
+// start with plain node, which must answer /readyz and the catalogue. Prints one line per check and,
+// given a file after the port, writes the counts there for the test run's total.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = Number(process.argv[2] ?? 54328);
+const report = process.argv[3];
 const folder = mkdtempSync(join(tmpdir(), 'velmora-production-'));
 const checks = [];
 const check = (name, ok) => {
@@ -69,5 +71,7 @@ try {
   rmSync(folder, { recursive: true, force: true });
 }
 const failed = checks.filter((ok) => !ok).length;
-console.log(`${checks.length - failed} passed, ${failed} failed`);
+// Not in the form of the test run's closing line, which alone gives the total.
+console.log(`the production package: ${checks.length - failed} of ${checks.length} checks ok`);
+if (report) writeFileSync(report, JSON.stringify({ passed: checks.length - failed, failed }));
 process.exit(failed === 0 ? 0 : 1);

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Runs every test: the app's unit tests, the service's tests on SQLite and on a PostgreSQL of their
-// own, the service's production package, then the end-to-end suite in headless Chromium against a
-// fresh production build served by the reference service. Ends with one line "N passed, N failed"
-// that CI reads.
+// Runs every test: the app's unit tests, the build scripts' tests, the service's tests on SQLite and
+// on a PostgreSQL of their own, the service's production package, the end-to-end suite in headless
+// Chromium against a fresh production build served by the reference service, then the phone projects
+// against that build. Ends with one line "N passed, N failed" that CI reads; no stage prints a line
+// of that form.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { freePort, startPostgres } from './postgres.mjs';
@@ -32,27 +33,33 @@ function playwrightCounts(file) {
 const pgPort = await freePort();
 const productionPort = await freePort();
 
-function serverTests(engine, env) {
-  return run(
+const vitest = (config, report, env = {}) =>
+  run(
     'npx',
     [
       'vitest',
       'run',
       '--config',
-      'server/vitest.config.ts',
+      config,
       '--reporter=default',
       '--reporter=json',
-      `--outputFile.json=${process.cwd()}/${results}/server-${engine}.json`,
+      `--outputFile.json=${process.cwd()}/${results}/${report}.json`,
     ],
     env,
   );
-}
+
+const serverTests = (engine, env) => vitest('server/vitest.config.ts', `server-${engine}`, env);
 
 const stages = [
   [
     'unit tests of the app',
     () => run('npx', ['ng', 'test', '--watch=false']),
     () => vitestCounts(`${results}/unit.json`),
+  ],
+  [
+    'tests of the build scripts',
+    () => vitest('scripts/vitest.config.mjs', 'scripts'),
+    () => vitestCounts(`${results}/scripts.json`),
   ],
   [
     'tests of the catalogue service on SQLite',
@@ -82,8 +89,12 @@ const stages = [
   [
     "the service's production package",
     () =>
-      run('node', ['scripts/check-production.mjs', process.env.VELMORA_TEST_PRODUCTION_PORT || String(productionPort)]),
-    () => undefined,
+      run('node', [
+        'scripts/check-production.mjs',
+        process.env.VELMORA_TEST_PRODUCTION_PORT || String(productionPort),
+        `${results}/production.json`,
+      ]),
+    () => readJson(`${results}/production.json`),
   ],
   [
     'end-to-end tests',
@@ -94,14 +105,22 @@ const stages = [
     },
     () => playwrightCounts(`${results}/e2e.json`),
   ],
+  [
+    // After the end-to-end stage, whose production build the projects must hold.
+    'the phone projects',
+    () => run('node', ['scripts/phones.mjs', 'check']),
+    () => undefined,
+  ],
 ];
 
 let passed = 0;
 let failed = 0;
 for (const [name, execute, count] of stages) {
   console.log(`\n=== ${name} ===`);
+  const started = performance.now();
   const status = execute();
   const counts = count();
+  console.log(`=== ${name}: ${((performance.now() - started) / 1000).toFixed(1)} s ===`);
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
