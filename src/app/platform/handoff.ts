@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
 
-/** How long a hand-off holds further taps off, at least: the second tap of a double tap comes well within it. */
+/** How long a hand-off holds a second tap on it off, at least: the second tap of a double tap comes well within it. */
 export const HANDOFF_HOLD_MS = 1000;
 
 /**
@@ -12,9 +12,12 @@ export const HANDOFF_HOLD_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class Handoff {
-  /** Set while a hand-off is under way, and for a short while after it: a second tap then does nothing. */
-  private heldUntil = 0;
+  /**
+   * A hand-off under way (the other app opening, the share sheet shown) holds every other off; the
+   * last one's address stays held a short while after it, so a double tap hands off once.
+   */
   private underWay = false;
+  private held?: { address: string; until: number };
 
   /**
    * Hands over a tel:, mailto: or geo: address, or a web address; returns false when refused, or
@@ -23,8 +26,8 @@ export class Handoff {
   open(address: string): boolean {
     const scheme = schemeOf(address.trim());
     if (scheme === 'tel' || scheme === 'mailto' || scheme === 'geo') {
-      if (!this.begin()) return false;
-      this.hold(this.launch(address.trim()));
+      if (!this.begin(address.trim())) return false;
+      this.launch(address.trim());
       return true;
     }
     return this.openWeb(address);
@@ -36,7 +39,7 @@ export class Handoff {
    */
   openWeb(address: string, opening?: () => void): boolean {
     const url = webAddress(address);
-    if (!url || !this.begin()) return false;
+    if (!url || !this.begin(url)) return false;
     opening?.();
     if (Capacitor.isNativePlatform()) {
       this.hold(import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })));
@@ -51,17 +54,17 @@ export class Handoff {
    * Resolves with what happened, so that the screen can say so; with 'busy' for a second tap.
    */
   async share(link: string, title: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed' | 'busy'> {
-    if (!this.begin()) return 'busy';
+    if (!this.begin(`share:${link}`)) return 'busy';
     const sharing = this.shareNow(link, title);
     this.hold(sharing);
     return sharing;
   }
 
-  /** Starts a hand-off, unless one is under way. */
-  private begin(): boolean {
+  /** Starts a hand-off, unless one is under way or the same one has just been made. */
+  private begin(address: string): boolean {
     const now = Date.now();
-    if (this.underWay || now < this.heldUntil) return false;
-    this.heldUntil = now + HANDOFF_HOLD_MS;
+    if (this.underWay || (this.held?.address === address && now < this.held.until)) return false;
+    this.held = { address, until: now + HANDOFF_HOLD_MS };
     return true;
   }
 
@@ -95,10 +98,9 @@ export class Handoff {
     }
   }
 
-  private async launch(url: string): Promise<void> {
+  private launch(url: string): void {
     if (Capacitor.isNativePlatform()) {
-      const { AppLauncher } = await import('@capacitor/app-launcher');
-      await AppLauncher.openUrl({ url });
+      this.hold(import('@capacitor/app-launcher').then(({ AppLauncher }) => AppLauncher.openUrl({ url })));
     } else {
       window.open(url, '_blank', 'noopener');
     }

@@ -71,11 +71,16 @@ export class SearchField implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const host = this.host.nativeElement;
-    const focus = () => void host.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+    // The field's own input exists once the element has rendered, a frame or two after it is made.
+    const focus = (frames = 30) => {
+      const input = host.querySelector<HTMLInputElement>('ion-searchbar input');
+      if (input) input.focus();
+      else if (frames > 0) requestAnimationFrame(() => focus(frames - 1));
+    };
     // A screen still coming in takes the focus once it is in: focusing it mid-way would scroll the stack.
     const screen = host.closest('.ion-page');
     if (screen?.classList.contains('ion-page-invisible')) {
-      screen.addEventListener('ionViewDidEnter', focus, { once: true });
+      screen.addEventListener('ionViewDidEnter', () => focus(), { once: true });
     } else {
       focus();
     }
