@@ -174,6 +174,25 @@ test.describe('addresses and history', () => {
   });
 });
 
+test('a notice of the screen goes with it: "Link copied" does not follow to the next screen', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await opened(page, '/distilleries/1');
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Link copied');
+  await back(page);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('an unknown glossary word offers nothing to share', async ({ page }) => {
+  await opened(page, '/glossary/NO_SUCH_WORD');
+  await expect(topPage(page).getByRole('alert')).toContainText('This is no longer in the catalogue.');
+  await expect(topPage(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+});
+
 test.describe('screens whose code cannot load', () => {
   test('a tap while offline shows the failure with Try again, which opens the screen once back online', async ({
     page,
