@@ -3,6 +3,9 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
 import { Navigator } from '../../platform/navigator';
 
+/** The failure view's picture, as a mask: outside Ionic's icon element its strokes are drawn by attributes. */
+const ICON = `url("${cloudOfflineOutline.replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='black' stroke-width='32'")}")`;
+
 /**
  * Stands in for a screen whose code could not be loaded (offline before it was first opened, or
  * gone after a new version was deployed), so that a tap never does nothing. It is part of the
@@ -78,6 +81,7 @@ import { Navigator } from '../../platform/navigator';
     }
     /* Laid out as the failure view of a data screen, in plain elements. */
     .unavailable {
+      flex: 1;
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -135,7 +139,7 @@ import { Navigator } from '../../platform/navigator';
 export class UnavailablePage {
   protected readonly t = inject(Translator);
   protected readonly trying = signal(false);
-  protected readonly iconImage = `url("${cloudOfflineOutline}")`;
+  protected readonly iconImage = ICON;
   private readonly nav = inject(Navigator);
   /** Counted now: the stack already holds this screen. */
   protected readonly canGoBack = this.nav.length() > 1;
