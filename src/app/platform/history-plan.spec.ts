@@ -1,4 +1,14 @@
-import { HistoryMark, isMark, planBack, planMove, planPush, planRoot, planStart, planUpdate } from './history-plan';
+import {
+  HistoryMark,
+  isMark,
+  planBack,
+  planMove,
+  planOpen,
+  planPush,
+  planRoot,
+  planStart,
+  planUpdate,
+} from './history-plan';
 
 /** The stack an address opens in these cases: its section's start (the first segment), and the address above it. */
 function canonical(address: string): string[] {
@@ -79,6 +89,18 @@ class Tab {
     return this;
   }
 
+  /** A link from outside that opened the phone app at an address. */
+  link(address: string): this {
+    for (const mark of planOpen(this.shown, canonical(address))) {
+      this.entries.splice(this.index + 1, Infinity, { state: mark, address: mark.stack.at(-1)!.address });
+      this.index++;
+      this.shown = mark;
+    }
+    this.screens = canonical(address);
+    this.step = 'rebuild';
+    return this;
+  }
+
   /** A menu row: a new root. */
   menu(address: string): this {
     const { go, mark } = planRoot(this.shown, address, `root${++this.roots}`);
@@ -156,6 +178,9 @@ describe('the history planner', () => {
     ],
     ['an entry the app did not make', (tab) => tab.foreign('/g/7'), [...deep, '/g/7'], 'push'],
     ['an entry the app did not make, then back', (tab) => tab.foreign('/g/7').back(), deep, 'pop'],
+    ['a link from outside', (tab) => tab.link('/g/7'), ['/g', '/g/7'], 'rebuild'],
+    ['a link from outside, then back', (tab) => tab.link('/g/7').back(), ['/g'], 'pop'],
+    ['a link from outside, then back twice', (tab) => tab.link('/g/7').back().go(-1), deep, 'rebuild'],
     ['a menu row', (tab) => tab.menu('/project'), ['/project'], 'rebuild'],
     ['a menu row, then forward into what it removed', (tab) => tab.menu('/project').go(1), ['/project'], 'go'],
   ])('%s shows the stack it stands for', (_name, act, screens, step) => {
@@ -251,6 +276,14 @@ describe('the history planner', () => {
     [
       'an address from elsewhere',
       { velmora: 2, root: 'r', position: 0, stack: [{ address: 'https://x.example/', position: 0 }] },
+    ],
+    [
+      'a path of another host',
+      { velmora: 2, root: 'r', position: 0, stack: [{ address: '//x.example/', position: 0 }] },
+    ],
+    [
+      'a path with a backslash',
+      { velmora: 2, root: 'r', position: 0, stack: [{ address: '/\\x.example', position: 0 }] },
     ],
   ])('takes %s for an entry it did not make', (_name, state) => {
     expect(isMark(state)).toBe(false);

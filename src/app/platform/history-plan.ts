@@ -46,7 +46,8 @@ export function isMark(state: unknown): state is HistoryMark {
   let previous = -1;
   for (const screen of stack as unknown[]) {
     const { address, position } = (screen ?? {}) as Partial<MarkedScreen>;
-    if (typeof address !== 'string' || !address.startsWith('/') || !isPosition(position)) return false;
+    // A path of this origin only: "//host" or a backslash would name another one.
+    if (typeof address !== 'string' || !/^\/(?![/\\])[^\\]*$/.test(address) || !isPosition(position)) return false;
     if (position <= previous || position > mark.position) return false;
     previous = position;
   }
