@@ -292,6 +292,25 @@ test.describe('a history that cannot invert', () => {
     await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
   });
 
+  test('a return from another page rebuilds the whole stack the entry stands for', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await openRow(page, 'Casa Bepi');
+    await page.goto('about:blank');
+    await page.goBack();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Casa Bepi');
+    await back(page);
+    expect(address(page)).toBe('/distilleries/list');
+    await back(page);
+    expect(address(page)).toBe('/distilleries');
+    await page.goForward();
+    await page.goForward();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Casa Bepi');
+  });
+
   test('a change of the fragment keeps the screen, its rows and the fragment', async ({ page, recorder }) => {
     await opened(page, '/distilleries/list');
     await expect(topPage(page).locator('.row').first()).toBeVisible();
