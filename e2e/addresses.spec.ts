@@ -174,6 +174,25 @@ test.describe('addresses and history', () => {
   });
 });
 
+test('a notice of the screen goes with it: "Link copied" does not follow to the next screen', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await opened(page, '/distilleries/1');
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Link copied');
+  await back(page);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('an unknown glossary word offers nothing to share', async ({ page }) => {
+  await opened(page, '/glossary/NO_SUCH_WORD');
+  await expect(topPage(page).getByRole('alert')).toContainText('This is no longer in the catalogue.');
+  await expect(topPage(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+});
+
 test.describe('screens whose code cannot load', () => {
   test('a tap while offline shows the failure with Try again, which opens the screen once back online', async ({
     page,
@@ -221,3 +240,213 @@ test.describe('screens whose code cannot load', () => {
     await expect.poll(() => stack(page)).toEqual(['page-project']);
   });
 });
+
+test.describe('a history that cannot invert', () => {
+  test('a distillery from the list, a reload, the back button, browser back, then forward: the list above the start', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await openRow(page, 'Distilleria Alta Val');
+    await page.reload();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
+
+    await back(page);
+    expect(address(page)).toBe('/distilleries/list');
+    await expect(topPage(page).locator('.row').first()).toBeVisible();
+    await page.goBack();
+    await settled(page);
+    expect(address(page)).toBe('/distilleries');
+    await expect(topPage(page).locator('.find')).toHaveText('FIND YOUR DISTILLERY');
+    await page.goForward();
+    await settled(page);
+    expect(address(page)).toBe('/distilleries/list');
+    await expect.poll(() => stack(page)).toEqual(['page-distilleries-main', 'page-distilleries-list']);
+    // Back from the list is the start again, never the list.
+    await page.goBack();
+    await settled(page);
+    expect(address(page)).toBe('/distilleries');
+    await expect.poll(() => stack(page)).toEqual(['page-distilleries-main']);
+  });
+
+  test('after a reload of a word opened from a distillery, the back button and browser back both lead to the distillery', async ({
+    page,
+  }) => {
+    await opened(page, '/distilleries/1');
+    await topPage(page).locator('.company a').first().click();
+    await settled(page);
+    const word = address(page);
+    expect(word).toMatch(/^\/glossary\//);
+    await page.reload();
+    await settled(page);
+    await back(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
+    expect(address(page)).toBe('/distilleries/1');
+    await page.goForward();
+    await settled(page);
+    expect(address(page)).toBe(word);
+    await page.goBack();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
+  });
+
+  test('a return from another page rebuilds the whole stack the entry stands for', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await openRow(page, 'Casa Bepi');
+    await page.goto('about:blank');
+    await page.goBack();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Casa Bepi');
+    await back(page);
+    expect(address(page)).toBe('/distilleries/list');
+    await back(page);
+    expect(address(page)).toBe('/distilleries');
+    await page.goForward();
+    await page.goForward();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Casa Bepi');
+  });
+
+  test('a change of the fragment keeps the screen, its rows and the fragment', async ({ page, recorder }) => {
+    await opened(page, '/distilleries/list');
+    await expect(topPage(page).locator('.row').first()).toBeVisible();
+    const before = recorder.requests().length;
+    await page.evaluate(() => (location.hash = 'top'));
+    await settled(page);
+    expect(page.url()).toMatch(/\/distilleries\/list#top$/);
+    await page.goBack();
+    await settled(page);
+    expect(address(page)).toBe('/distilleries/list');
+    expect(recorder.requests().length).toBe(before);
+    await expect(topPage(page).locator('.row').first()).toBeVisible();
+    await back(page);
+    expect(address(page)).toBe('/distilleries');
+  });
+});
+
+test.describe('a list address carries what the list shows', () => {
+  test('a pasted filtered list opens filtered and searched, and its filter screen shows the filters', async ({
+    page,
+    recorder,
+  }) => {
+    await opened(page, '/distilleries/list?region=Veneto&q=alta&stills=vapore');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Veneto');
+    await expect(topPage(page).locator('ion-searchbar input')).toHaveValue('alta');
+    await expect(topPage(page).locator('.row .name')).toHaveText(['Distilleria Alta Val']);
+    const lists = recorder.requests().filter((request) => request.startsWith('GET /app/distilleries?'));
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toContain('region=Veneto');
+    expect(lists[0]).toContain('vapore');
+    expect(lists[0]).not.toContain('bagnomaria');
+
+    await topPage(page).locator('.filters-button').click();
+    await settled(page);
+    expect(address(page)).toBe('/distilleries/filters?stills=vapore');
+    await expect(topPage(page).getByRole('switch', { name: 'in steam boilers' })).toBeChecked();
+    await topPage(page).getByRole('switch', { name: 'bain-marie' }).click();
+    await expect.poll(() => address(page)).toBe('/distilleries/filters?stills=bagnomaria&stills=vapore');
+    // A reload of the filter screen keeps the choice made on it.
+    await page.reload();
+    await settled(page);
+    await expect(topPage(page).getByRole('switch', { name: 'bain-marie' })).toBeChecked();
+    await back(page);
+    expect(address(page)).toBe('/distilleries/list?region=Veneto&q=alta&stills=bagnomaria&stills=vapore');
+    await expect(topPage(page).locator('.row .name')).toHaveText(['Distilleria Alta Val']);
+  });
+
+  test('the search text and the category a person chose come back on a reload', async ({ page, recorder }) => {
+    await opened(page, '/grappas/list');
+    await topPage(page).locator('.search-button').click();
+    await topPage(page).locator('ion-searchbar input').fill('riserva');
+    await expect.poll(() => address(page)).toBe('/grappas/list?q=riserva');
+    await topPage(page).locator('.filters-button').click();
+    await settled(page);
+    await topPage(page).locator('ion-radio[value="riserva"]').click();
+    await expect.poll(() => address(page)).toBe('/grappas/filters?category=riserva');
+    await back(page);
+    expect(address(page)).toBe('/grappas/list?q=riserva&category=riserva');
+    const shown = await topPage(page).locator('.row .name').allTextContents();
+    expect(shown.length).toBeGreaterThan(0);
+
+    await page.reload();
+    await settled(page);
+    await expect(topPage(page).locator('ion-searchbar input')).toHaveValue('riserva');
+    await expect(topPage(page).locator('.row .name')).toHaveText(shown);
+    expect(
+      recorder
+        .requests()
+        .filter((request) => request.startsWith('GET /app/products?'))
+        .at(-1),
+    ).toContain('category=riserva');
+  });
+
+  for (const [given, shown] of [
+    ['/distilleries/list?stills=rame&premium=maybe&colour=red', '/distilleries/list'],
+    ['/grappas/list?category=%3Cimg%20src%3Dx%3E&region=', '/grappas/list'],
+    [`/grappas/list?q=${'x'.repeat(3000)}`, `/grappas/list?q=${'x'.repeat(100)}`],
+    ['/distilleries/list?q=%E0%A4%A&region=%00', '/distilleries/list?q=%EF%BF%BD%25A'],
+  ]) {
+    test(`bad input ${given.slice(0, 60)} opens the list it can, with no error`, async ({ page }) => {
+      await opened(page, given);
+      await expect(topPage(page).locator('app-loading-content')).toBeVisible();
+      // The section start below is built once it is shown.
+      await expect
+        .poll(async () => (await stack(page)).at(-1))
+        .toBe(given.startsWith('/grappas') ? 'page-products-list' : 'page-distilleries-list');
+      expect(address(page)).toBe(shown);
+    });
+  }
+
+  test('an encoded slash stays within the ID, and its screen says the item is not in the catalogue', async ({
+    page,
+    recorder,
+  }) => {
+    await opened(page, '/grappas/..%2F..%2Fregions');
+    await expect(topPage(page).getByRole('alert')).toContainText('This is no longer in the catalogue.');
+    expect(recorder.requests()).not.toContain('GET /app/regions?');
+    expect(address(page)).toBe('/grappas/..%2F..%2Fregions');
+  });
+});
+
+test.describe('screen code that never arrives', () => {
+  test('gives way to the stand-in after 15 s, and back works meanwhile', async ({ page }) => {
+    test.setTimeout(60_000);
+    // The grappa screen's code is asked for and never answered.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      if (text.includes('"page-product"')) return;
+      return route.fulfill({ response, body: text });
+    });
+    await opened(page, '/grappas/list');
+    await openRowNoWait(page, 'Bianca');
+    await page.waitForTimeout(1000);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Grappas');
+    expect(address(page)).toBe('/grappas/list');
+    // The list's back button works while the grappa's code is on its way.
+    await back(page);
+    expect(address(page)).toBe('/grappas');
+    await expect.poll(() => stack(page)).toEqual(['page-products-main']);
+
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await openRowNoWait(page, 'Bianca');
+    const alert = topPage(page).getByRole('alert');
+    await expect(alert).toContainText('This screen could not be opened', { timeout: 20_000 });
+    expect(address(page)).toBe('/grappas/1003');
+    // Try again shows that it tries.
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert).toHaveAttribute('aria-busy', 'true');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await settled(page);
+    expect(address(page)).toBe('/grappas/list');
+  });
+});
+
+async function openRowNoWait(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('.row', { hasText: name }).first().click();
+}

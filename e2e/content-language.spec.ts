@@ -56,7 +56,8 @@ test('an Italian interface with English content shows English texts and words un
   const grappa = topPage(page);
   await expect(grappa.locator('ion-title')).toHaveText('Grappa');
   await expect(grappa.locator('.info-row.aging')).toContainText('Invecchiamento');
-  await expect(grappa.locator('.info-row.aging .value')).toHaveText('oak per 18 mesi');
+  // The whole value in the content language, the label in the interface's.
+  await expect(grappa.locator('.info-row.aging .value')).toHaveText('oak for 18 months');
   await expect(grappa.locator('.info-row.description .label')).toHaveText('Scheda');
   await expect(grappa.locator('.info-row.description app-vocabulary-highlighter')).toHaveText('AGED in OAK CASKS.');
   await expect(grappa.getByRole('button', { name: 'vedi distilleria' })).toBeVisible();
@@ -157,4 +158,14 @@ test('the English glossary shows each divider once, in alphabetical order, but t
     'V',
     'Y',
   ]);
+});
+
+test('an English interface with Italian content shows the ageing row wholly in Italian', async ({ page }) => {
+  await openApp(page, { stored: { appLanguage: 'en', contentLanguage: 'it' } });
+  await page.goto('/grappas/1002');
+  await settled(page);
+  const grappa = topPage(page);
+  await expect(grappa.locator('h1.name')).toHaveText('Riserva del Fondatore');
+  await expect(grappa.locator('.info-row.aging .label')).toHaveText('Aging');
+  await expect(grappa.locator('.info-row.aging .value')).toHaveText('rovere per 18 mesi');
 });

@@ -96,6 +96,21 @@ test.describe('distilleries', () => {
     ]);
   });
 
+  test('opens the search with its field focused, from the start screen and on the list', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).locator('.search-button').click();
+    await settled(page);
+    const focused = () =>
+      page.evaluate(() => !!document.activeElement?.closest('ion-searchbar') && document.activeElement?.tagName);
+    await expect.poll(focused).toBe('INPUT');
+    await page.keyboard.type('alta');
+    await expect.poll(() => rowNames(page)).toEqual(['Distilleria Alta Val']);
+    await topPage(page).locator('.search-button').click();
+    await expect.poll(focused).toBe(false);
+    await topPage(page).locator('.search-button').click();
+    await expect.poll(focused).toBe('INPUT');
+  });
+
   test('keeps the query across closing and reopening the search', async ({ page }) => {
     await openApp(page);
     await topPage(page).locator('.full-list').click();

@@ -112,3 +112,13 @@ test.describe('a failed catalogue request', () => {
     expect(recorder.requests().filter((request) => request.includes('region=Piemonte'))).toHaveLength(2);
   });
 });
+
+test('Try again while the catalogue is still down shows that it tried, then says so again', async ({ page }) => {
+  await breakCatalogue(page, (route) => route.abort('connectionrefused'));
+  await page.goto('/distilleries/list');
+  const failure = topPage(page).locator('app-failure-view');
+  await expect(failure.locator('.message')).toHaveText(CANNOT_REACH);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).locator('ion-spinner')).toBeVisible();
+  await expect(failure.locator('.message')).toHaveText(CANNOT_REACH);
+});

@@ -239,6 +239,17 @@ test.describe('grappas', () => {
     expect(posts(recorder)).toEqual(['POST /app/notify/1/1001?', 'POST /app/notify/6/1006?']);
   });
 
+  test('a double tap on the cart posts one notice and opens the shop once', async ({ page, recorder }) => {
+    await openGrappas(page);
+    await openFullList(page);
+    await openGrappa(page, 'Grappa di Prosecco');
+    await topPage(page).getByRole('button', { name: 'Shop' }).dblclick();
+    await expect.poll(() => recorder.handoffs()).toEqual(['https://shop.alta-val.example/prosecco']);
+    await page.waitForTimeout(300);
+    expect(posts(recorder)).toEqual(['POST /app/notify/1/1001?']);
+    expect(await recorder.handoffs()).toHaveLength(1);
+  });
+
   test('without a shop: cancel sends nothing, a mistyped address keeps the dialog, a valid one is sent and confirmed', async ({
     page,
     recorder,

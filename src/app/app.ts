@@ -20,7 +20,7 @@ import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
-import { addressOf, stackAt } from './pages/addresses';
+import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
 import { UnavailablePage } from './pages/unavailable/unavailable';
 import { API } from './providers/api-2';
@@ -28,12 +28,6 @@ import { FilterStore } from './stores/filters';
 import { FilterStore as ProductFilterStore } from './stores/product-filters';
 
 const loadSideMenu = () => import('./components/side-menu/side-menu');
-
-const addressBook: AddressBook = {
-  addressOf,
-  stackAt,
-  unavailable: { name: 'unavailable', load: async () => UnavailablePage },
-};
 
 @Component({
   selector: 'app-root',
@@ -51,6 +45,13 @@ export class MyApp implements AfterViewInit {
   private readonly menuHost = viewChild.required('menu', { read: ViewContainerRef });
   private readonly destroyRef = inject(DestroyRef);
   private menu?: Promise<SideMenu>;
+  private readonly stores = { distilleries: inject(FilterStore), grappas: inject(ProductFilterStore) };
+  private readonly addressBook: AddressBook = {
+    addressOf,
+    stackAt,
+    unavailable: { name: 'unavailable', load: async () => UnavailablePage },
+    restore: (entries) => restoreFilters(entries, this.stores),
+  };
 
   constructor() {
     defineApp();
@@ -86,7 +87,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navElement().nativeElement, addressBook);
+    this.nav.attach(this.navElement().nativeElement, this.addressBook);
     // The menu is closed at start: its code loads once the first screen is up, and the menu is
     // built by the first tap on a menu button, which then opens it.
     const firstTap = (event: Event) => {

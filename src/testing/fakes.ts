@@ -41,7 +41,8 @@ export class FakeHandoff extends Handoff {
     return true;
   }
 
-  override openWeb(address: string): boolean {
+  override openWeb(address: string, opening?: () => void): boolean {
+    opening?.();
     this.opened.push(address);
     return true;
   }

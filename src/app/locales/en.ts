@@ -121,6 +121,8 @@ export const en = {
   'failure.to-start': 'Go to the start',
   'offline.as-of-time': 'Offline: as of {{ when }}',
   'offline.as-of-date': 'Offline: as of {{ when }}',
+  'unreachable.as-of-time': 'The catalogue cannot be reached: as of {{ when }}',
+  'unreachable.as-of-date': 'The catalogue cannot be reached: as of {{ when }}',
   'update.ready': 'A new version of Velmora is ready.',
   'update.reload': 'Reload',
   'update.later': 'Later',

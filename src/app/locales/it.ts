@@ -122,6 +122,8 @@ export const it: Readonly<Record<Key, string>> = {
   'failure.to-start': "Vai all'inizio",
   'offline.as-of-time': 'Offline: dati delle {{ when }}',
   'offline.as-of-date': 'Offline: dati del {{ when }}',
+  'unreachable.as-of-time': 'Il catalogo non è raggiungibile: dati delle {{ when }}',
+  'unreachable.as-of-date': 'Il catalogo non è raggiungibile: dati del {{ when }}',
   'update.ready': 'È pronta una nuova versione di Velmora.',
   'update.reload': 'Ricarica',
   'update.later': 'Più tardi',

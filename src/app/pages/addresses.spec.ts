@@ -14,6 +14,20 @@ describe('screen addresses', () => {
       pages.distilleriesMain,
     ],
     [pages.distilleryFilters, {}, '/distilleries/filters', pages.distilleriesMain],
+    [
+      pages.distilleriesList,
+      { region: 'Veneto', search: true, query: 'alta (tn', premium: true, stills: ['bagnomaria', 'fuoco diretto'] },
+      '/distilleries/list?region=Veneto&q=alta%20%28tn&premium=true&stills=bagnomaria&stills=fuoco%20diretto',
+      pages.distilleriesMain,
+    ],
+    [pages.distilleryFilters, { stills: ['vapore'] }, '/distilleries/filters?stills=vapore', pages.distilleriesMain],
+    [
+      pages.productsList,
+      { search: true, query: ' ', category: 'riserva aromatiche' },
+      '/grappas/list?q=%20&category=riserva%20aromatiche',
+      pages.productsMain,
+    ],
+    [pages.productFilters, { category: 'barrique' }, '/grappas/filters?category=barrique', pages.productsMain],
     [pages.distillery, { id: 4, limited: true }, '/distilleries/4?limited=true', pages.distilleriesMain],
     [pages.distillery, { id: 4, limited: false }, '/distilleries/4', pages.distilleriesMain],
     [pages.productsMain, {}, '/grappas', pages.productsMain],
@@ -40,12 +54,17 @@ describe('screen addresses', () => {
       const opened = stackAt(address);
       expect(opened.map((entry) => entry.screen)).toEqual(screen === start ? [start] : [start, screen]);
       const top = opened[opened.length - 1].params;
-      // Parameters come back as the screens read them: a false or absent flag is the same.
-      expect({ ...top, limited: top.limited || undefined, search: top.search || undefined }).toEqual({
-        ...params,
-        limited: params.limited || undefined,
-        search: params.search || undefined,
+      // Parameters come back as the screens read them: a false or absent flag is the same, and so
+      // are filters that are all off.
+      const read = (given: ScreenParams) => ({
+        ...given,
+        limited: given.limited || undefined,
+        search: given.search || undefined,
+        premium: given.premium || undefined,
+        stills: given.stills?.length ? given.stills : undefined,
+        category: given.category === 'all' ? undefined : given.category,
       });
+      expect(read(top)).toEqual(read(params));
     },
   );
 
@@ -61,4 +80,24 @@ describe('screen addresses', () => {
       expect(stackAt(address).map((entry) => entry.screen)).toEqual([pages.distilleriesMain]);
     },
   );
+
+  it.each<[string, string, ScreenParams]>([
+    [
+      'unknown names and still types',
+      '/distilleries/list?colour=red&stills=rame&stills=vapore&premium=yes',
+      { premium: false, stills: ['vapore'] },
+    ],
+    ['a category that does not exist', '/grappas/list?category=%3Cscript%3E', { category: 'all' }],
+    ['a search text with a control character', '/grappas/list?q=a%00b', { search: undefined }],
+    ['an empty region', '/distilleries/list?region=%20', { region: undefined }],
+    ['a glossary of another language', '/glossary/GRAPPA?language=fr', { word: 'GRAPPA', language: undefined }],
+  ])('drops %s', (_name, address, expected) => {
+    const params = stackAt(address).at(-1)!.params;
+    for (const [name, value] of Object.entries(expected)) expect(params[name as keyof ScreenParams]).toEqual(value);
+  });
+
+  it('cuts a very long search text, and keeps a slash encoded in an ID as part of it', () => {
+    expect(stackAt(`/distilleries/list?q=${'x'.repeat(5000)}`).at(-1)!.params.query).toHaveLength(100);
+    expect(stackAt('/distilleries/a%2F..%2Fb').at(-1)!.params.id).toBe('a/../b');
+  });
 });

@@ -1,7 +1,12 @@
 import type { Screen, StackEntry } from '../platform/navigator';
 import type { ScreenParams } from '../platform/nav-params';
 import type { Id } from '../providers/records';
+import { STILL_NAMES } from '../stores/filters';
+import { CATEGORY_NAMES } from '../stores/product-filters';
 import { pages } from './pages';
+
+/** Longer texts in an address are cut to this: no region or search of the catalogue is longer. */
+const MAX_TEXT = 100;
 
 /** The sections of the app: the address of each one's start screen, and that screen. */
 const sections: ReadonlyArray<[prefix: string, start: Screen]> = [
@@ -18,24 +23,44 @@ function encode(value: string): string {
 }
 
 function withQuery(path: string, query: Array<[string, string | undefined]>): string {
+  // A name given more than once (the still types) repeats.
   const parts = query.filter(([, value]) => value !== undefined).map(([name, value]) => `${name}=${encode(value!)}`);
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-function listQuery(params: ScreenParams): Array<[string, string | undefined]> {
+/** A list's query: its region, its search (open, with its text), then its filters. */
+function listQuery(
+  params: ScreenParams,
+  filters: Array<[string, string | undefined]>,
+): Array<[string, string | undefined]> {
+  const query = params.query || undefined;
   return [
     ['region', params.region || undefined],
-    ['search', params.search === true ? 'true' : undefined],
+    ['search', params.search === true && !query ? 'true' : undefined],
+    ['q', query],
+    ...filters,
   ];
+}
+
+function distilleryFilters(params: ScreenParams): Array<[string, string | undefined]> {
+  const stills = STILL_NAMES.filter((name) => params.stills?.includes(name));
+  return [
+    ['premium', params.premium === true ? 'true' : undefined],
+    ...stills.map((name) => ['stills', name] as [string, string]),
+  ];
+}
+
+function productFilters(params: ScreenParams): Array<[string, string | undefined]> {
+  return [['category', params.category && params.category !== 'all' ? params.category : undefined]];
 }
 
 /** The address of a screen opened with the given parameters: a path from the root, with its query. */
 export function addressOf(screen: Screen, params: ScreenParams = {}): string {
   switch (screen.name) {
     case pages.distilleriesList.name:
-      return withQuery('/distilleries/list', listQuery(params));
+      return withQuery('/distilleries/list', listQuery(params, distilleryFilters(params)));
     case pages.distilleryFilters.name:
-      return '/distilleries/filters';
+      return withQuery('/distilleries/filters', distilleryFilters(params));
     case pages.distillery.name:
       return withQuery(`/distilleries/${encode(String(params.id ?? ''))}`, [
         ['limited', params.limited === true ? 'true' : undefined],
@@ -43,9 +68,9 @@ export function addressOf(screen: Screen, params: ScreenParams = {}): string {
     case pages.productsMain.name:
       return '/grappas';
     case pages.productsList.name:
-      return withQuery('/grappas/list', listQuery(params));
+      return withQuery('/grappas/list', listQuery(params, productFilters(params)));
     case pages.productFilters.name:
-      return '/grappas/filters';
+      return withQuery('/grappas/filters', productFilters(params));
     case pages.product.name:
       return `/grappas/${encode(String(params.id ?? ''))}`;
     case pages.vocabulary.name:
@@ -74,26 +99,58 @@ function decode(segment: string): string | undefined {
   }
 }
 
+/** A text of an address as a screen may show it: none when empty or holding control characters, cut when long. */
+function textOf(value: string | null): string | undefined {
+  // eslint-disable-next-line no-control-regex
+  if (!value || /[\u0000-\u001f\u007f]/.test(value)) return undefined;
+  return [...value].slice(0, MAX_TEXT).join('');
+}
+
+/** A list's parameters read from its address; unknown names and values are dropped. */
+function listParams(query: URLSearchParams): ScreenParams {
+  const text = textOf(query.get('q'));
+  return {
+    region: textOf(query.get('region'))?.trim() || undefined,
+    search: query.get('search') === 'true' || text !== undefined || undefined,
+    ...(text !== undefined && { query: text }),
+  };
+}
+
+/** The distillery filters an address names; every switch it does not name is off. */
+function distilleryFilterParams(query: URLSearchParams): ScreenParams {
+  const named = query.getAll('stills');
+  return { premium: query.get('premium') === 'true', stills: STILL_NAMES.filter((name) => named.includes(name)) };
+}
+
+/** The grappa category an address names; all of them when it names none, or one that does not exist. */
+function productFilterParams(query: URLSearchParams): ScreenParams {
+  const named = query.get('category');
+  return { category: CATEGORY_NAMES.find((name) => name === named) ?? 'all' };
+}
+
 /** The screen an inner address names within its section, or none. */
 function innerScreen(section: string, inner: string, query: URLSearchParams): StackEntry | undefined {
-  const list = (screen: Screen): StackEntry => ({
-    screen,
-    params: { region: query.get('region') || undefined, search: query.get('search') === 'true' || undefined },
-  });
   const id = decode(inner);
   if (id === undefined || id === '') return undefined;
   switch (section) {
     case 'distilleries':
-      if (inner === 'list') return list(pages.distilleriesList);
-      if (inner === 'filters') return { screen: pages.distilleryFilters, params: {} };
+      if (inner === 'list') {
+        return { screen: pages.distilleriesList, params: { ...listParams(query), ...distilleryFilterParams(query) } };
+      }
+      if (inner === 'filters') return { screen: pages.distilleryFilters, params: distilleryFilterParams(query) };
       return { screen: pages.distillery, params: { id: idOf(id), limited: query.get('limited') === 'true' } };
     case 'grappas':
-      if (inner === 'list') return list(pages.productsList);
-      if (inner === 'filters') return { screen: pages.productFilters, params: {} };
+      if (inner === 'list') {
+        return { screen: pages.productsList, params: { ...listParams(query), ...productFilterParams(query) } };
+      }
+      if (inner === 'filters') return { screen: pages.productFilters, params: productFilterParams(query) };
       return { screen: pages.product, params: { id: idOf(id) } };
     case 'glossary': {
       const language = query.get('language');
-      return { screen: pages.word, params: language ? { word: id, language } : { word: id } };
+      return {
+        screen: pages.word,
+        params: language === 'it' || language === 'en' ? { word: id, language } : { word: id },
+      };
     }
     default:
       return undefined;
@@ -105,7 +162,12 @@ function innerScreen(section: string, inner: string, query: URLSearchParams): St
  * when that is not the start itself. An address the app does not know opens the distilleries start.
  */
 export function stackAt(address: string): StackEntry[] {
-  const url = new URL(address, 'http://app.invalid');
+  let url: URL;
+  try {
+    url = new URL(address, 'http://app.invalid');
+  } catch {
+    return [{ screen: pages.distilleriesMain, params: {} }];
+  }
   const segments = url.pathname.split('/').filter(Boolean);
   const fallback: StackEntry[] = [{ screen: pages.distilleriesMain, params: {} }];
   if (segments.length > 2) return fallback;
@@ -115,4 +177,18 @@ export function stackAt(address: string): StackEntry[] {
   if (segments.length === 1) return [start];
   const inner = innerScreen(section[0], segments[1], url.searchParams);
   return inner ? [start, inner] : fallback;
+}
+
+/** The filter stores as the screens opened from addresses name them, the top screen's word last. */
+export function restoreFilters(
+  entries: readonly StackEntry[],
+  stores: {
+    distilleries: { setAll(premium: boolean, stills: readonly string[]): void };
+    grappas: { setCategory(name: string): void };
+  },
+): void {
+  for (const { params } of entries) {
+    if (params.stills !== undefined) stores.distilleries.setAll(params.premium === true, params.stills);
+    if (params.category !== undefined) stores.grappas.setCategory(params.category);
+  }
 }

@@ -1,7 +1,7 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { LoadingPage } from '../components/loading/loading-page';
 import { Translator } from '../locales/translator';
-import { NavParams } from '../platform/nav-params';
+import { NavParams, ScreenParams } from '../platform/nav-params';
 import { Navigator, ReEnterable } from '../platform/navigator';
 import { API, PendingReply } from '../providers/api-2';
 import { recordList } from '../providers/records';
@@ -36,6 +36,12 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
 
   constructor() {
     super(true);
+    // A list opened from its address (a reload, a shared link) comes with its search text.
+    const text = this.params.get('query');
+    if (text !== undefined) {
+      this.search.set(text);
+      this.query.set(text);
+    }
   }
 
   /** The screen's request, with the region and the filters as they are now. */
@@ -43,6 +49,8 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
   /** The text a row is searched by, in lower case. */
   protected abstract searchText(row: Row): string;
   abstract openFilters(): void;
+  /** The filters the list's request is sent with, as its address names them. */
+  protected abstract filterParams(): ScreenParams;
 
   onPageWillEnter(): void {
     this.standby();
@@ -51,8 +59,21 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
     this.getRows();
   }
 
+  /** The list's address says what it shows: the region, the search and its text, the filters. */
+  protected showAddress(): void {
+    const open = this.searchOpen();
+    this.params.update({
+      region: this.region(),
+      search: open,
+      query: open ? this.search() || undefined : undefined,
+      ...this.filterParams(),
+    });
+  }
+
   /** Loads the rows; the newest request wins, and an older reply still on its way is dropped. */
   protected getRows(): void {
+    // Sent with the filters as they are now, which the address then names.
+    this.showAddress();
     this.load(
       () => this.request(),
       (reply) => {
@@ -74,10 +95,12 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
   setSearchOpen(open: boolean): void {
     this.searchOpen.set(open);
     if (!open) this.query.set(undefined);
+    this.showAddress();
   }
 
   protected searchChanged(text: string | null | undefined): void {
     this.search.set(text ?? '');
     if (text) this.query.set(text);
+    this.showAddress();
   }
 }

@@ -24,13 +24,15 @@ export class AppPlatform {
 
   /**
    * Android's back button. Once the app listens for it, Capacitor no longer walks the web view's
-   * history by itself and raises Ionic's back-button event, where this step goes before Ionic's own.
+   * history by itself and raises Ionic's back-button event, where this step comes after Ionic's own.
    */
   onBackButton(step: () => void): void {
     if (Capacitor.getPlatform() !== 'android') return;
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
     document.addEventListener('ionBackButton', (event) =>
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(101, step),
+      // Below Ionic's own steps (an open dialog at 100, the menu at 99), which run first where they
+      // apply; the step still closes a dialog or the menu that Ionic leaves open.
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, step),
     );
   }
 

@@ -3,28 +3,46 @@ import { Capacitor } from '@capacitor/core';
 
 const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
 
+/** How long a hand-off holds a second tap on it off, at least: the second tap of a double tap comes well within it. */
+export const HANDOFF_HOLD_MS = 1000;
+
 /**
  * Hands addresses to the phone: the dialer, the mail program, the map program and the web browser.
  * The app's own web view never navigates away; anything but these schemes is refused.
  */
 @Injectable({ providedIn: 'root' })
 export class Handoff {
-  /** Hands over a tel:, mailto: or geo: address, or a web address; returns false when refused. */
+  /**
+   * A hand-off under way (the other app opening, the share sheet shown) holds every other off; the
+   * last one's address stays held a short while after it, so a double tap hands off once.
+   */
+  private underWay = false;
+  private held?: { address: string; until: number };
+
+  /**
+   * Hands over a tel:, mailto: or geo: address, or a web address; returns false when refused, or
+   * when another hand-off is under way (a second tap).
+   */
   open(address: string): boolean {
     const scheme = schemeOf(address.trim());
     if (scheme === 'tel' || scheme === 'mailto' || scheme === 'geo') {
+      if (!this.begin(address.trim())) return false;
       this.launch(address.trim());
       return true;
     }
     return this.openWeb(address);
   }
 
-  /** Opens a web page outside the app; an address without a scheme is taken as https. */
-  openWeb(address: string): boolean {
+  /**
+   * Opens a web page outside the app; an address without a scheme is taken as https. `opening`
+   * runs once the page is really handed over (a notice that it was), never for a dropped tap.
+   */
+  openWeb(address: string, opening?: () => void): boolean {
     const url = webAddress(address);
-    if (!url) return false;
+    if (!url || !this.begin(url)) return false;
+    opening?.();
     if (Capacitor.isNativePlatform()) {
-      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => undefined);
+      this.hold(import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })));
     } else {
       window.open(url, '_blank', 'noopener');
     }
@@ -33,9 +51,34 @@ export class Handoff {
 
   /**
    * Hands a link of the app to the system's share sheet; a browser without one copies it instead.
-   * Resolves with what happened, so that the screen can say so.
+   * Resolves with what happened, so that the screen can say so; with 'busy' for a second tap.
    */
-  async share(link: string, title: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
+  async share(link: string, title: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed' | 'busy'> {
+    if (!this.begin(`share:${link}`)) return 'busy';
+    const sharing = this.shareNow(link, title);
+    this.hold(sharing);
+    return sharing;
+  }
+
+  /** Starts a hand-off, unless one is under way or the same one has just been made. */
+  private begin(address: string): boolean {
+    const now = Date.now();
+    if (this.underWay || (this.held?.address === address && now < this.held.until)) return false;
+    this.held = { address, until: now + HANDOFF_HOLD_MS };
+    return true;
+  }
+
+  /** Keeps further taps off until the hand-off has finished (the share sheet closed, the other app opened). */
+  private hold(work: Promise<unknown>): void {
+    this.underWay = true;
+    void work
+      .catch(() => undefined)
+      .finally(() => {
+        this.underWay = false;
+      });
+  }
+
+  private async shareNow(link: string, title: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
     try {
       if (Capacitor.isNativePlatform()) {
         const { Share } = await import('@capacitor/share');
@@ -57,9 +100,7 @@ export class Handoff {
 
   private launch(url: string): void {
     if (Capacitor.isNativePlatform()) {
-      void import('@capacitor/app-launcher')
-        .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
-        .catch(() => undefined);
+      this.hold(import('@capacitor/app-launcher').then(({ AppLauncher }) => AppLauncher.openUrl({ url })));
     } else {
       window.open(url, '_blank', 'noopener');
     }

@@ -9,7 +9,23 @@ import {
   inject,
 } from '@angular/core';
 import type { AlertOptions, FrameworkDelegate, NavOptions } from '@ionic/core/components';
+import {
+  HistoryMark,
+  MarkedScreen,
+  Plan,
+  addressOfMark,
+  backStep,
+  planBack,
+  planMove,
+  planOpen,
+  planPush,
+  planRoot,
+  planStart,
+  planUpdate,
+} from './history-plan';
 import { NavParams, ScreenParams } from './nav-params';
+
+export { backStep, type BackStep } from './history-plan';
 
 /** A screen: its name, which its address is made from, and the loader of its code. */
 export interface Screen {
@@ -35,6 +51,11 @@ export interface AddressBook {
   stackAt(address: string): StackEntry[];
   /** Shown in place of a screen whose code could not be loaded; it offers to try again. */
   unavailable: Screen;
+  /**
+   * Brings what is app-wide in line with screens opened from their addresses (a list's filters go
+   * to the filter stores), bottom first, so the top screen's word is the last.
+   */
+  restore?(entries: readonly StackEntry[]): void;
 }
 
 type NavElement = HTMLElement & {
@@ -42,56 +63,44 @@ type NavElement = HTMLElement & {
   swipeGesture?: boolean;
   animated?: boolean;
   push(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
-  pop(opts?: NavOptions): Promise<boolean>;
+  insertPages(
+    index: number,
+    views: Array<{ component: unknown; componentProps?: unknown }>,
+    opts?: NavOptions,
+  ): Promise<boolean>;
   popTo(index: number, opts?: NavOptions): Promise<boolean>;
   setPages(views: Array<{ component: unknown; componentProps?: unknown }>, opts?: NavOptions): Promise<boolean>;
   removeIndex(start: number, count?: number, opts?: NavOptions): Promise<boolean>;
   getLength(): Promise<number>;
 };
 
-/** What the navigator keeps in each history entry it makes. */
-interface HistoryMark {
-  velmora: 1;
-  /** The entry's place in the session history, counted from the app's first entry. */
-  position: number;
-  /** The root the entry was made under; a menu row starts a new one. */
-  root: string;
-}
-
-/** A screen of the stack as shown: where its history entry is, and whether that entry is really its. */
+/** A screen of the stack as shown: what it is, its parameters as they are now, and its address. */
 interface Shown extends StackEntry {
   address: string;
-  position: number;
-  /**
-   * Set for the section start put under a screen opened by a reload: the history entry before it
-   * belongs to an earlier page load, not to this screen.
-   */
-  borrowed?: boolean;
 }
 
-/** The step the hardware back button takes, in the order Android users expect. */
-export type BackStep = 'close-dialog' | 'close-menu' | 'pop' | 'leave';
-
-export function backStep(state: { dialogOpen: boolean; menuOpen: boolean; depth: number }): BackStep {
-  if (state.dialogOpen) return 'close-dialog';
-  if (state.menuOpen) return 'close-menu';
-  return state.depth > 1 ? 'pop' : 'leave';
+/** A screen given to `ion-nav` before its code is in: the delegate loads it when the screen is first shown. */
+interface Deferred {
+  deferred: Screen;
 }
+
+/** Screen code that has not arrived by then gives way to the stand-in, as a data request does. */
+export const SCREEN_CODE_TIMEOUT_MS = 15_000;
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
-const CUT_ROOTS = 'velmora.cut-roots';
 
 function newRootId(): string {
   return Math.random().toString(36).slice(2, 10);
 }
 
-function isMark(state: unknown): state is HistoryMark {
-  return typeof state === 'object' && state !== null && (state as Partial<HistoryMark>).velmora === 1;
+function isDeferred(component: unknown): component is Deferred {
+  return typeof component === 'object' && component !== null && 'deferred' in component;
 }
 
 /**
  * The stack of screens of the main window, kept in step with the browser's history: every screen
  * has an address, back and forward walk the stack, and a reload or a link opens its screen again.
+ * What to do is decided by the pure planner of `history-plan`; this class carries it out.
  * Screens are built here rather than by Ionic's own delegate so that their parameters reach them
  * only through NavParams and so that `onPageWillEnter()` runs on returns to the top only.
  */
@@ -104,12 +113,16 @@ export class Navigator {
   private nav?: NavElement;
   private book?: AddressBook;
   private stack: Shown[] = [];
-  private root = newRootId();
+  /** The mark of the history entry shown: the stack as the history knows it. */
+  private mark?: HistoryMark;
   /** Navigation runs one step at a time, in the order asked. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Set while a tap's push or dialog is under way: a second tap then does nothing. */
   private busy = false;
   private backPending = false;
+  private backTimer?: ReturnType<typeof setTimeout>;
+  /** Gives up the push whose code is still on its way: a back step or a history move came first. */
+  private abandonPush?: () => void;
   /** History moves the navigator makes itself, whose popstate events it does not act on. */
   private ownMoves: Array<() => void> = [];
   private pendingStart = false;
@@ -137,7 +150,7 @@ export class Navigator {
     if (this.pendingStart) void this.start();
   }
 
-  /** Opens the screen of the page's own address: on start, a reload, a link or a bookmark. */
+  /** Opens the stack of the page's own entry: on start, a reload, a return from another page, a link. */
   start(): Promise<void> {
     if (!this.nav || !this.book) {
       this.pendingStart = true;
@@ -145,32 +158,27 @@ export class Navigator {
     }
     this.pendingStart = false;
     return this.enqueue(async () => {
-      const mark = isMark(history.state) ? history.state : undefined;
-      const entries = this.book!.stackAt(pageAddress());
+      const canonical = (address: string) => this.stackAt(address).map((entry) => entry.address);
+      const [first, ...more] = planStart(history.state, pageAddress(), canonical, newRootId());
       // The address bar shows the screen's own address at once, before its code has loaded.
-      if (mark) {
-        // A reload, or a return to an entry of an earlier page load: the entries behind it are not this page's.
-        this.root = mark.root;
-        const shown = this.prepare(entries, mark.position, { borrowed: true });
-        this.mark('replace', shown[shown.length - 1]);
-        await this.show(shown);
-      } else {
-        this.root = newRootId();
-        const shown = this.prepare(entries, entries.length - 1);
-        this.mark('replace', shown[0]);
-        if (shown.length > 1) this.mark('push', shown[shown.length - 1]);
-        await this.show(shown);
-      }
+      this.write('replace', first);
+      for (const mark of more) this.write('push', mark);
+      await this.rebuild(0, this.mark!.stack);
     });
   }
 
   /** Opens the screen of an address given from outside, such as a link that opened the phone app. */
   openAddress(address: string): Promise<void> {
     return this.enqueue(async () => {
-      const entries = this.book!.stackAt(address);
-      const shown = this.prepare(entries, (this.top()?.position ?? -1) + entries.length);
-      for (const entry of shown) this.mark('push', entry);
-      await this.show(shown);
+      const entries = this.stackAt(address);
+      if (!this.mark) return;
+      for (const mark of planOpen(
+        this.mark,
+        entries.map((entry) => entry.address),
+      )) {
+        this.write('push', mark);
+      }
+      await this.rebuild(0, this.mark.stack);
     });
   }
 
@@ -180,12 +188,18 @@ export class Navigator {
     this.busy = true;
     return this.enqueue(async () => {
       try {
-        const shown = this.entry({ screen, params }, this.top().position + 1);
-        const component = await this.componentOf(shown);
+        if (!this.mark) return;
+        const abandoned = new Promise<undefined>((resolve) => (this.abandonPush = () => resolve(undefined)));
+        const component = await Promise.race([this.codeOf(screen), abandoned]);
+        this.abandonPush = undefined;
+        if (!component) return;
+        const shown = this.entry({ screen, params });
+        this.dismissToasts();
         this.stack.push(shown);
-        this.mark('push', shown);
+        this.write('push', planPush(this.mark, shown.address));
         await this.transition((opts) => this.nav!.push(component, shown.params, opts), this.stack.length);
       } finally {
+        this.abandonPush = undefined;
         this.busy = false;
       }
     });
@@ -195,44 +209,33 @@ export class Navigator {
   setRoot(screen: Screen, params: ScreenParams = {}): Promise<void> {
     if (!this.nav) return Promise.resolve();
     return this.enqueue(async () => {
-      const base = this.stack[0];
-      const top = this.top();
-      const component = await this.componentOf({ screen, params });
-      // The removed screens' entries go: back from the new root leaves, and forward finds nothing to bring back.
-      if (base && top && top.position > base.position && !base.borrowed) {
-        await this.moveHistory(base.position - top.position);
+      const component = await this.codeOf(screen);
+      const shown = this.entry({ screen, params });
+      if (this.mark) {
+        const { go, mark } = planRoot(this.mark, shown.address, newRootId());
+        // The removed screens' entries go: back from the new root leaves, and forward finds nothing to bring back.
+        if (go) await this.moveHistory(go);
+        this.write('replace', mark);
       }
-      this.cutRoot(this.root);
-      this.root = newRootId();
-      const shown = this.entry({ screen, params }, base && !base.borrowed ? base.position : (top?.position ?? 0));
-      await this.nav!.setPages([{ component, componentProps: shown.params }], { animated: false });
+      this.dismissToasts();
       this.stack = [shown];
-      this.mark('replace', shown);
+      await this.nav!.setPages([{ component, componentProps: shown.params }], { animated: false });
     });
   }
 
-  /** The back step: removes the top screen, through the history so that both stay in step. */
+  /**
+   * The back step: removes the top screen. It is a move through the history, the same as the
+   * browser's back, so that both always lead to the same screen.
+   */
   async pop(): Promise<void> {
-    if (this.stack.length < 2 || this.backPending) return;
-    const below = this.stack[this.stack.length - 2];
-    if (below.borrowed) {
-      // The entry behind belongs to an earlier page load: this one becomes the section start's.
-      this.backPending = true;
-      return this.enqueue(async () => {
-        try {
-          const top = this.top();
-          await this.transition((opts) => this.nav!.pop(opts), this.stack.length - 1);
-          this.stack.pop();
-          below.borrowed = false;
-          below.position = top.position;
-          this.mark('replace', below);
-        } finally {
-          this.backPending = false;
-        }
-      });
-    }
+    const delta = this.mark && planBack(this.mark);
+    if (!delta || this.backPending) return;
     this.backPending = true;
-    history.back();
+    // A push whose code is still on its way is given up: back works at once.
+    this.abandonPush?.();
+    // A move the browser does not make (no such entry) must not hold the next back tap up.
+    this.backTimer = setTimeout(() => (this.backPending = false), 1000);
+    history.go(delta);
   }
 
   /** The number of screens on the stack. */
@@ -275,6 +278,18 @@ export class Navigator {
     else leave();
   }
 
+  /** Reloads the top screen's code and shows it, in place of the screen that said it could not load. */
+  retryTop(): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.top();
+      if (!top) return;
+      const component = await withTimeout(top.screen.load(), SCREEN_CODE_TIMEOUT_MS);
+      const index = this.stack.length - 1;
+      await this.nav!.push(component, top.params, { animated: false });
+      await this.nav!.removeIndex(index, 1, { animated: false });
+    });
+  }
+
   private top(): Shown {
     return this.stack[this.stack.length - 1];
   }
@@ -303,53 +318,59 @@ export class Navigator {
     }
   }
 
-  private entry(entry: StackEntry, position: number): Shown {
-    return { ...entry, address: this.book!.addressOf(entry.screen, entry.params), position };
+  private entry(entry: StackEntry): Shown {
+    return { ...entry, address: this.book!.addressOf(entry.screen, entry.params) };
   }
 
-  /** The screen's component, or the screen that says it could not be loaded and offers to try again. */
-  private async componentOf(entry: StackEntry): Promise<unknown> {
+  /** The stack an address opens, each screen with the address the app writes for it. */
+  private stackAt(address: string): Shown[] {
+    return this.book!.stackAt(address).map((entry) => this.entry(entry));
+  }
+
+  /**
+   * The screen's component; the screen that says it could not be loaded and offers to try again
+   * when its code fails or does not arrive in time.
+   */
+  private async codeOf(screen: Screen): Promise<Type<unknown>> {
     try {
-      return await entry.screen.load();
+      return await withTimeout(screen.load(), SCREEN_CODE_TIMEOUT_MS);
     } catch {
       return this.book!.unavailable.load();
     }
   }
 
-  /** A whole stack as it will be shown, the top at the given history position. */
-  private prepare(entries: StackEntry[], topPosition: number, options: { borrowed?: boolean } = {}): Shown[] {
-    const shown = entries.map((entry, index) => this.entry(entry, topPosition - (entries.length - 1 - index)));
-    if (options.borrowed && shown.length > 1) shown[0].borrowed = true;
-    return shown;
+  /** Writes a mark into the history, as the entry shown now or as a new entry after it. */
+  private write(how: 'push' | 'replace', mark: HistoryMark): void {
+    this.mark = mark;
+    const address = addressOfMark(mark);
+    // The same address keeps its fragment.
+    const url = address === pageAddress() ? undefined : address;
+    if (how === 'push') history.pushState(mark, '', address);
+    else history.replaceState(mark, '', url);
   }
 
-  /** Shows a whole stack at once, with no transition. */
-  private async show(shown: Shown[]): Promise<void> {
-    const components = await Promise.all(shown.map((entry) => this.componentOf(entry)));
+  /**
+   * Shows the screens of marks above the first `keep` screens shown, with no transition. The
+   * screens below the top are built once they are shown, as Ionic does, and their code loads then.
+   */
+  private async rebuild(keep: number, screens: readonly MarkedScreen[]): Promise<void> {
+    const entries = screens.slice(keep).map((screen) => this.stackAt(screen.address).at(-1)!);
+    this.book!.restore?.(entries);
+    this.dismissToasts();
+    const before = this.stack.length;
     // Set first: the screens are built by setPages and may ask for the stack's length.
-    this.stack = shown;
-    await this.nav!.setPages(
-      components.map((component, index) => ({ component, componentProps: shown[index].params })),
-      { animated: false },
-    );
-  }
-
-  /** Reloads the top screen's code and shows it, in place of the screen that said it could not load. */
-  retryTop(): Promise<void> {
-    return this.enqueue(async () => {
-      const top = this.top();
-      if (!top) return;
-      const component = await top.screen.load();
-      const index = this.stack.length - 1;
-      await this.nav!.push(component, top.params, { animated: false });
-      await this.nav!.removeIndex(index, 1, { animated: false });
-    });
-  }
-
-  private mark(how: 'push' | 'replace', shown: Shown): void {
-    const mark: HistoryMark = { velmora: 1, position: shown.position, root: this.root };
-    if (how === 'push') history.pushState(mark, '', shown.address);
-    else history.replaceState(mark, '', shown.address);
+    this.stack = [...this.stack.slice(0, keep), ...entries];
+    const views = entries.map((entry) => ({
+      component: { deferred: entry.screen } as Deferred,
+      componentProps: entry.params,
+    }));
+    if (keep === 0) {
+      await this.nav!.setPages(views, { animated: false });
+      return;
+    }
+    // The new top comes in first, so the kept screens below it never show in between.
+    await this.nav!.insertPages(before, views, { animated: false });
+    if (before > keep) await this.nav!.removeIndex(keep, before - keep, { animated: false });
   }
 
   /** Moves through the history by a number of entries, waiting for the move to have happened. */
@@ -373,76 +394,80 @@ export class Navigator {
     const own = this.ownMoves.shift();
     if (own) return own();
     this.backPending = false;
+    clearTimeout(this.backTimer);
+    this.abandonPush?.();
     void this.enqueue(() => this.follow(state));
   }
 
-  /** Brings the stack to the history entry that back or forward reached. */
+  /** Brings the stack to the history entry that back, forward or a jump reached. */
   private async follow(state: unknown): Promise<void> {
+    if (!this.mark) return;
+    const canonical = (address: string) => this.stackAt(address).at(-1)!.address;
+    const plan = planMove(this.mark, state, pageAddress(), canonical);
+    if (plan.go) {
+      await this.moveHistory(plan.go);
+      return;
+    }
+    this.write('replace', plan.mark);
+    await this.carryOut(plan);
+  }
+
+  private async carryOut(plan: Plan): Promise<void> {
+    const { keep, add } = plan;
+    const all = this.stack.length;
+    if (keep === all && add.length === 0) return;
     // A dialog or the menu belongs to the screen being left: it goes with it.
     for (const overlay of openOverlays()) void overlay.dismiss(undefined, 'cancel');
     void document.querySelector('ion-menu')?.close(false);
-    const address = pageAddress();
-    const top = this.top();
-    if (!isMark(state) || !top) {
-      // An entry the app did not make (a link within the page): opened as an address of its own.
-      const shown = this.prepare(this.book!.stackAt(address), (top?.position ?? -1) + 1);
-      this.mark('replace', shown[shown.length - 1]);
-      await this.show(shown);
+    if (add.length === 0) {
+      this.dismissToasts();
+      await this.transition((opts) => this.nav!.popTo(keep - 1, opts), keep);
+      this.stack.length = keep;
       return;
     }
-    if (state.position > top.position && this.cutRoots().includes(state.root)) {
-      // Forward into screens that a menu row removed: they stay removed.
-      await this.moveHistory(top.position - state.position);
+    if (keep === all && add.length === 1) {
+      const [entry] = this.stackAt(add[0].address).slice(-1);
+      this.book!.restore?.([entry]);
+      const component = await this.codeOf(entry.screen);
+      this.dismissToasts();
+      this.stack.push(entry);
+      await this.transition((opts) => this.nav!.push(component, entry.params, opts), this.stack.length);
       return;
     }
-    if (state.position < top.position) {
-      let index = this.stack.length - 1;
-      while (index > 0 && this.stack[index].position > state.position) index--;
-      const target = this.stack[index];
-      if (target.position === state.position && target.address === address && !target.borrowed) {
-        await this.transition((opts) => this.nav!.popTo(index, opts), index + 1);
-        this.stack.length = index + 1;
-        return;
-      }
-    } else if (state.position === top.position + 1) {
-      const [entry] = this.book!.stackAt(address).slice(-1);
-      const shown = this.entry(entry, state.position);
-      const component = await this.componentOf(shown);
-      await this.transition((opts) => this.nav!.push(component, shown.params, opts), this.stack.length + 1);
-      this.stack.push(shown);
-      return;
-    } else if (state.position === top.position && address === top.address) {
-      return;
-    }
-    this.root = state.root;
-    await this.show(this.prepare(this.book!.stackAt(address), state.position, { borrowed: true }));
+    await this.rebuild(keep, add);
   }
 
-  private cutRoots(): string[] {
-    try {
-      const cut: unknown = JSON.parse(sessionStorage.getItem(CUT_ROOTS) ?? '[]');
-      return Array.isArray(cut) ? cut.filter((root): root is string => typeof root === 'string') : [];
-    } catch {
-      return [];
-    }
+  /** A screen changed what it shows: its address, and the history entry's, say so. */
+  private update(props: object, params: ScreenParams): void {
+    const index = this.stack.findIndex((shown) => shown.params === props);
+    if (index < 0 || !this.mark) return;
+    const shown = this.stack[index];
+    const next = { ...shown.params, ...params };
+    const address = this.book!.addressOf(shown.screen, next);
+    // The same object stays: it is how the screen is found again.
+    Object.assign(shown.params, params);
+    shown.address = address;
+    if (this.mark.stack[index]?.address !== address) this.write('replace', planUpdate(this.mark, index, address));
   }
 
-  private cutRoot(root: string): void {
-    try {
-      // Kept across reloads of the tab, since the history is; a few dozen roots are plenty.
-      sessionStorage.setItem(CUT_ROOTS, JSON.stringify([...this.cutRoots(), root].slice(-50)));
-    } catch {
-      // Without session storage, forward may bring back screens a menu row removed; nothing is lost.
+  /** Short notices belong to the screen they were shown on. */
+  private dismissToasts(): void {
+    for (const toast of document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.update-toast)')) {
+      void toast.dismiss().catch(() => undefined);
     }
   }
 
   private readonly delegate: FrameworkDelegate = {
     attachViewToDom: async (container, component, props, cssClasses) => {
+      const type = isDeferred(component) ? await this.codeOf(component.deferred) : (component as Type<unknown>);
+      const params = (props ?? {}) as ScreenParams;
       const elementInjector = Injector.create({
-        providers: [{ provide: NavParams, useValue: new NavParams((props ?? {}) as ScreenParams) }],
+        providers: [
+          { provide: NavParams, useValue: new NavParams({ ...params }, (changes) => this.update(params, changes)) },
+        ],
         parent: this.injector,
       });
-      const ref = createComponent(component as Type<unknown>, {
+      const ref = createComponent(type, {
         environmentInjector: this.environment,
         elementInjector,
       });
@@ -468,6 +493,23 @@ export class Navigator {
       ref.destroy();
     },
   };
+}
+
+/** The value, or a rejection once the time is up. */
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timeout')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 /** The dialogs shown, the top one last. */

@@ -10,7 +10,7 @@ export interface FilterOption<Name extends string = ProfileName | StillName> {
   readonly value: boolean;
 }
 
-const STILLS: readonly StillName[] = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'];
+export const STILL_NAMES: readonly StillName[] = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'];
 
 /** The distillery filters, app-wide for the life of the process and never persisted. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +18,9 @@ export class FilterStore {
   private readonly profiles = signal<readonly FilterOption<ProfileName>[]>([
     { name: 'only_premium_profiles', value: false },
   ]);
-  private readonly stills = signal<readonly FilterOption<StillName>[]>(STILLS.map((name) => ({ name, value: false })));
+  private readonly stills = signal<readonly FilterOption<StillName>[]>(
+    STILL_NAMES.map((name) => ({ name, value: false })),
+  );
 
   readonly profileFilters = this.profiles.asReadonly();
   readonly stillsFilters = this.stills.asReadonly();
@@ -32,4 +34,18 @@ export class FilterStore {
     this.profiles.update(update);
     this.stills.update(update);
   }
+
+  /** Sets every switch at once: the premium switch, and the named still types on, the others off. */
+  setAll(premium: boolean, stills: readonly string[]): void {
+    this.profiles.update((options) => options.map((option) => ({ ...option, value: premium })));
+    this.stills.update((options) => options.map((option) => ({ ...option, value: stills.includes(option.name) })));
+  }
+
+  /** The switches as an address names them: the premium switch, and the still types that are on. */
+  readonly chosen = computed(() => ({
+    premium: this.profiles().some((option) => option.value),
+    stills: this.stills()
+      .filter((option) => option.value)
+      .map((option) => option.name),
+  }));
 }

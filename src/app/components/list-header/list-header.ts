@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -42,7 +42,10 @@ export class ListActions {
   }
 }
 
-/** The search field of a list screen, a toolbar under the header's own; it reports its text after a pause. */
+/**
+ * The search field of a list screen, a toolbar under the header's own; it reports its text after a
+ * pause. It takes the focus as it opens, so the keyboard is there for the first letter.
+ */
 @Component({
   selector: 'ion-toolbar[app-search-field]',
   imports: [IonSearchbar],
@@ -56,12 +59,30 @@ export class ListActions {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchField {
+export class SearchField implements AfterViewInit {
   readonly value = input('');
   readonly placeholder = input('');
   readonly changed = output<string>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     defineToolbar();
+  }
+
+  ngAfterViewInit(): void {
+    const host = this.host.nativeElement;
+    // The field's own input exists once the element has rendered, a frame or two after it is made.
+    const focus = (frames = 30) => {
+      const input = host.querySelector<HTMLInputElement>('ion-searchbar input');
+      if (input) input.focus();
+      else if (frames > 0) requestAnimationFrame(() => focus(frames - 1));
+    };
+    // A screen still coming in takes the focus once it is in: focusing it mid-way would scroll the stack.
+    const screen = host.closest('.ion-page');
+    if (screen?.classList.contains('ion-page-invisible')) {
+      screen.addEventListener('ionViewDidEnter', () => focus(), { once: true });
+    } else {
+      focus();
+    }
   }
 }

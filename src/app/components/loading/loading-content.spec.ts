@@ -33,6 +33,8 @@ class Host {
 }
 
 describe('LoadingContent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows the spinner, then the content, and builds the content anew on each return to ready', async () => {
     const fixture = TestBed.createComponent(Host);
     const element = fixture.nativeElement as HTMLElement;
@@ -83,18 +85,25 @@ describe('LoadingContent', () => {
     expect(fixture.componentInstance[counted]).toBe(1);
   });
 
-  it('marks content shown from a kept copy with its time, and offers Try again there', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: Translator, useValue: translatorIn('en') }] });
-    const fixture = TestBed.createComponent(Host);
-    fixture.componentInstance.status.set('ready');
-    fixture.componentInstance.asOf.set(new Date(2026, 11, 24, 7, 5).getTime());
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.body')).not.toBeNull();
-    expect(element.querySelector('.as-of')?.textContent).toMatch(/^Offline: as of /);
-    element.querySelector<HTMLElement>('.offline-banner ion-button')!.click();
-    expect(fixture.componentInstance.retries).toBe(1);
-  });
+  it.each([
+    [false, /^Offline: as of /],
+    [true, /^The catalogue cannot be reached: as of /],
+  ])(
+    'marks content shown from a kept copy with its time (online: %s), and offers Try again there',
+    async (online, text) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      TestBed.configureTestingModule({ providers: [{ provide: Translator, useValue: translatorIn('en') }] });
+      const fixture = TestBed.createComponent(Host);
+      fixture.componentInstance.status.set('ready');
+      fixture.componentInstance.asOf.set(new Date(2026, 11, 24, 7, 5).getTime());
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('.body')).not.toBeNull();
+      expect(element.querySelector('.as-of')?.textContent).toMatch(text);
+      element.querySelector<HTMLElement>('.offline-banner ion-button')!.click();
+      expect(fixture.componentInstance.retries).toBe(1);
+    },
+  );
 });
 
 describe('copyAge', () => {

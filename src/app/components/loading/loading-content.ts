@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { helpCircleOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
+import { Connectivity } from '../../platform/network';
 import { FailureView } from './failure-view';
 import type { FailureReason } from './loading-page';
 
@@ -96,6 +97,7 @@ export class LoadingContent {
   readonly leave = output<void>();
 
   protected readonly t = inject(Translator);
+  private readonly connectivity = inject(Connectivity);
   protected readonly goneIcon = helpCircleOutline;
   protected readonly content = contentChild(TemplateRef);
   protected readonly message = computed(() => this.t.lookup(`failure.${this.failure() ?? 'unavailable'}` as const));
@@ -103,6 +105,11 @@ export class LoadingContent {
     const time = this.asOf();
     if (time === undefined) return undefined;
     const { key, when } = copyAge(time, this.t.currentLanguage);
+    // "Offline" only when the device is: otherwise it is the catalogue that cannot be reached.
+    if (this.connectivity.online)
+      return this.t.lookup(key === 'offline.as-of-time' ? 'unreachable.as-of-time' : 'unreachable.as-of-date', {
+        when,
+      });
     return this.t.lookup(key, { when });
   });
 }

@@ -5,6 +5,9 @@ import type { Failure } from '../../providers/transport';
 
 export type LoadingStatus = 'loading' | 'ready' | 'failed';
 
+/** After Try again the spinner shows at least this long, so that a failure at once still shows it tried. */
+export const RETRY_SPINNER_MS = 600;
+
 /** Why a screen has nothing to show: the words it shows follow from this. */
 export type FailureReason = 'offline' | 'unreachable' | 'slow' | 'unavailable' | 'gone';
 
@@ -32,6 +35,8 @@ export abstract class LoadingPage {
   private round = 0;
   // The device came back online while a request was under way, which may still fail.
   private onlineWhileLoading = false;
+  // A failure of a retried request shows no earlier than this.
+  private failureNotBefore = 0;
 
   constructor(loading: boolean) {
     this.status.set(loading ? 'loading' : 'ready');
@@ -55,7 +60,9 @@ export abstract class LoadingPage {
 
   /** Sends the same request as last time, showing the spinner meanwhile. */
   retry(): void {
-    if (this.current) this.send(this.current);
+    if (!this.current) return;
+    this.failureNotBefore = Date.now() + RETRY_SPINNER_MS;
+    this.send(this.current);
   }
 
   /** Where a screen whose item is no longer in the catalogue leads: its section's start. */
@@ -97,6 +104,11 @@ export abstract class LoadingPage {
 
   private fail(load: Load, reply: PendingReply<unknown>, round: number, failure: Failure): void {
     if (round !== this.round) return;
+    const wait = this.failureNotBefore - Date.now();
+    if (wait > 0) {
+      setTimeout(() => this.fail(load, reply, round, failure), wait);
+      return;
+    }
     if (load.goneOn404 && failure.kind === 'status' && failure.status === 404) {
       this.showFailure('gone');
       return;

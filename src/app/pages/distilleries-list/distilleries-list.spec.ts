@@ -166,7 +166,7 @@ describe('DistilleriesListPage', () => {
     screen.pending('/app/distilleries?').error();
     await vi.waitFor(async () => {
       await screen.settle();
-      expect(screen.texts('.offline-banner .as-of')[0]).toMatch(/^Offline: as of \d\d:\d\d$/);
+      expect(screen.texts('.offline-banner .as-of')[0]).toMatch(/^The catalogue cannot be reached: as of \d\d:\d\d$/);
     });
     expect(screen.names()).toHaveLength(3);
 

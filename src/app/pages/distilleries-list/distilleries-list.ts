@@ -37,6 +37,10 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
     return this.api.getDistilleries(this.region(), this.filters);
   }
 
+  protected filterParams() {
+    return this.filters.chosen();
+  }
+
   protected searchText(distillery: DistillerySummary): string {
     return distillerySearchText(distillery);
   }

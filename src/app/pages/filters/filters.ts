@@ -7,6 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
+import { NavParams } from '../../platform/nav-params';
 import { ReEnterable } from '../../platform/navigator';
 import { FilterOption, FilterStore, ProfileName, StillName } from '../../stores/filters';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
@@ -23,12 +24,19 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 export class FiltersPage implements ReEnterable {
   protected readonly t = inject(Translator);
   private readonly store = inject(FilterStore);
+  private readonly params = inject(NavParams, { optional: true });
 
   readonly profileFilters = this.store.profileFilters;
   readonly stillsFilters = this.store.stillsFilters;
 
+  constructor() {
+    // The address names the switches as they are, so a reload keeps them.
+    this.params?.update(this.store.chosen());
+  }
+
   setFilter(name: string, value: boolean): void {
     this.store.set(name, value);
+    this.params?.update(this.store.chosen());
   }
 
   /** The switches are the store's own, so a return to the top shows them as they are. */

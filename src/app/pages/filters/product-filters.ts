@@ -7,6 +7,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
+import { NavParams } from '../../platform/nav-params';
 import { ReEnterable } from '../../platform/navigator';
 import { CategoryOption, FilterStore } from '../../stores/product-filters';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
@@ -24,11 +25,19 @@ export class FiltersPage implements ReEnterable {
   protected readonly t = inject(Translator);
   private readonly store = inject(FilterStore);
 
+  private readonly params = inject(NavParams, { optional: true });
+
   readonly categories = this.store.categories;
   readonly category = this.store.category;
 
+  constructor() {
+    // The address names the choice as it is, so a reload keeps it.
+    this.params?.update({ category: this.store.category() });
+  }
+
   setCategory(name: string): void {
     this.store.setCategory(name);
+    this.params?.update({ category: name });
   }
 
   /** The choice is the store's own, so a return to the top shows it as it is. */

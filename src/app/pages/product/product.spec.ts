@@ -94,10 +94,12 @@ describe('ProductPage attribute rows', () => {
         category: 'riserva grappa',
         vines: ['merlot (red)', 'white grape'],
         aroma: 'apricot',
-        aging: 'oak per 18 mesi',
+        // A value reads wholly in the content language; only the labels are the interface's.
+        aging: 'oak for 18 months',
         description: '<p>Aged in oak.</p>',
       },
     ],
+    ['a rich record in Italian under the English interface', {}, 'en/it', { aging: 'rovere per 18 mesi' }],
     ['no category', { category: null }, 'en', { category: '-' }],
     ['months 0', { months: 0 }, 'en', { aging: undefined }],
     ['months 1', { months: 1 }, 'en', { aging: 'oak for 1 months' }],

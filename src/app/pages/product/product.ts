@@ -59,6 +59,8 @@ export class ProductPage extends LoadingPage implements ReEnterable {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   readonly id: Id;
+  /** A contact request is on its way. */
+  private sending = false;
   readonly product = signal<Partial<ProductDetail>>({});
   readonly backgroundImage = signal<Cover | undefined>(undefined);
 
@@ -84,7 +86,8 @@ export class ProductPage extends LoadingPage implements ReEnterable {
   readonly aging = computed(() => {
     const p = this.product();
     if (!isPresent(p.wood_langs) || !isPresent(p.months)) return undefined;
-    return (textIn(p.wood_langs, this.language) ?? '') + this.t.lookup('product.for_months', p);
+    // One language for the whole value: the phrase around the wood is the content's, as the wood is.
+    return (textIn(p.wood_langs, this.language) ?? '') + this.t.lookupIn(this.language, 'product.for_months', p);
   });
   readonly level = computed(() => {
     const level = this.product().level;
@@ -134,9 +137,11 @@ export class ProductPage extends LoadingPage implements ReEnterable {
   openModal(): void {
     const product = this.product();
     if (isPresent(product.website)) {
-      // The notice is not awaited: the shop opens at once, whatever the service answers.
-      this.api.notifyDistillery(product.id_distillery as Id, product.rowid as Id, this.settings.shopNoticeEmail);
-      this.handoff.openWeb(product.website);
+      // One notice per shop opened: a second tap while the first hands off sends nothing. The notice
+      // is not awaited: the shop opens at once, whatever the service answers.
+      this.handoff.openWeb(product.website, () =>
+        this.api.notifyDistillery(product.id_distillery as Id, product.rowid as Id, this.settings.shopNoticeEmail),
+      );
       return;
     }
     void this.openContactDialog('');
@@ -181,12 +186,20 @@ export class ProductPage extends LoadingPage implements ReEnterable {
     return dialog;
   }
 
-  /** Sends the address as typed, and tells the person whether it went. */
+  /** Sends the address as typed, and tells the person whether it went; once, while a request is on its way. */
   private sendContact(product: Partial<ProductDetail>, email: string): void {
+    if (this.sending) return;
+    this.sending = true;
     // Not cancelled with the screen: a request already sent should still reach the distillery.
     this.api.contactDistillery(product.id_distillery as Id, product.rowid as Id, email).then(
-      () => void this.showSent(),
-      () => void this.showNotSent(email),
+      () => {
+        this.sending = false;
+        void this.showSent();
+      },
+      () => {
+        this.sending = false;
+        void this.showNotSent(email);
+      },
     );
   }
 

@@ -39,6 +39,10 @@ export class ProductsListPage extends ListPage<ProductSummary> {
     return this.api.getProducts(this.region(), this.filters.category());
   }
 
+  protected filterParams() {
+    return { category: this.filters.category() };
+  }
+
   protected searchText(product: ProductSummary): string {
     return productSearchText(product);
   }

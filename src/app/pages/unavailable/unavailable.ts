@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
 import { Navigator } from '../../platform/navigator';
+
+/** The failure view's picture, as a mask: outside Ionic's icon element its strokes are drawn by attributes. */
+const ICON = `url("${cloudOfflineOutline.replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='black' stroke-width='32'")}")`;
 
 /**
  * Stands in for a screen whose code could not be loaded (offline before it was first opened, or
@@ -27,9 +31,18 @@ import { Navigator } from '../../platform/navigator';
       }
       <h1 class="bar-title">{{ t.lookup('app.name') }}</h1>
     </header>
-    <div class="unavailable" role="alert">
+    <div class="unavailable" role="alert" [attr.aria-busy]="trying()">
+      <span
+        class="icon"
+        aria-hidden="true"
+        [style.mask-image]="iconImage"
+        [style.-webkit-mask-image]="iconImage"
+      ></span>
       <p class="message">{{ t.lookup('unavailable.message') }}</p>
       <button type="button" class="retry" [disabled]="trying()" (click)="tryAgain()">
+        @if (trying()) {
+          <span class="busy" aria-hidden="true"></span>
+        }
         {{ t.lookup('failure.retry') }}
       </button>
     </div>
@@ -66,35 +79,59 @@ import { Navigator } from '../../platform/navigator';
       font-size: 1.25rem;
       font-weight: 500;
     }
+    /* Laid out as the failure view of a data screen, in plain elements. */
     .unavailable {
       flex: 1;
       display: flex;
       flex-direction: column;
       align-items: center;
-      justify-content: center;
       gap: 12px;
-      padding: 24px;
+      padding: 48px 24px;
       text-align: center;
+    }
+    .icon {
+      width: 48px;
+      height: 48px;
+      background: var(--ion-color-medium, #808289);
+      mask-size: contain;
+      mask-repeat: no-repeat;
+      mask-position: center;
     }
     .message {
       margin: 0;
       max-width: 22em;
-      font-size: 1rem;
-      line-height: 1.5;
     }
     .retry {
-      min-height: 44px;
-      padding: 0 20px;
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 36px;
+      padding: 0 1.1em;
       border: 1px solid var(--ion-color-primary, #8c4a1c);
       border-radius: 4px;
       background: transparent;
       color: var(--ion-color-primary, #8c4a1c);
       font: inherit;
+      font-size: 0.875rem;
       font-weight: 500;
+      letter-spacing: 0.06em;
       text-transform: uppercase;
     }
     .retry:disabled {
       opacity: 0.6;
+    }
+    .busy {
+      width: 14px;
+      height: 14px;
+      border: 2px solid currentColor;
+      border-right-color: transparent;
+      border-radius: 50%;
+      animation: turn 0.8s linear infinite;
+    }
+    @keyframes turn {
+      to {
+        transform: rotate(360deg);
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -102,6 +139,7 @@ import { Navigator } from '../../platform/navigator';
 export class UnavailablePage {
   protected readonly t = inject(Translator);
   protected readonly trying = signal(false);
+  protected readonly iconImage = ICON;
   private readonly nav = inject(Navigator);
   /** Counted now: the stack already holds this screen. */
   protected readonly canGoBack = this.nav.length() > 1;
@@ -112,9 +150,11 @@ export class UnavailablePage {
 
   protected tryAgain(): void {
     this.trying.set(true);
+    // The busy button stays a moment even when the code fails at once, so the tap shows it tried.
+    const shown = new Promise((done) => setTimeout(done, 600));
     this.nav.retryTop().then(
       () => undefined,
-      () => this.trying.set(false),
+      () => void shown.then(() => this.trying.set(false)),
     );
   }
 }

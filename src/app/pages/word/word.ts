@@ -47,10 +47,15 @@ export class WordPage {
     this.meaning = meaning === glossaryKey(id, 'meaning') ? '' : meaning;
     this.found = !!record || this.meaning !== '';
 
-    const share = inject(ViewContainerRef).createComponent(ShareButton);
-    share.setInput('title', this.word);
+    // A word the glossary does not have has nothing to share.
+    let share: HTMLElement | undefined;
+    if (this.found) {
+      const button = inject(ViewContainerRef).createComponent(ShareButton);
+      button.setInput('title', this.word);
+      share = button.location.nativeElement as HTMLElement;
+    }
     const labels = { menu: t.lookup('a11y.open-menu'), back: t.lookup('a11y.back') };
-    const header = createHeader(t.lookup('word.title'), labels, share.location.nativeElement);
+    const header = createHeader(t.lookup('word.title'), labels, share);
     (inject(ElementRef).nativeElement as HTMLElement).prepend(header);
   }
 
