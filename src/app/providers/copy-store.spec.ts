@@ -41,14 +41,30 @@ describe('CopyStore bounds', () => {
     const store = new CopyStore(shelf, { size: 100, count: 2 }, () => undefined);
     store.keep('/saved', '[0]', 1);
     await store.flush();
-    await store.pin(['/saved', '/not-yet-kept']);
+    void store.pin(['/saved', '/not-yet-kept']);
     for (const [index, address] of ['/a', '/b', '/c'].entries()) store.keep(address, '[1]', 2 + index);
     await store.flush();
     expect([...shelf.copies.keys()].sort()).toEqual(['/b', '/c', '/saved']);
-    await store.pin([]);
+    void store.pin([]);
     store.keep('/d', '[1]', 9);
     await store.flush();
     expect([...shelf.copies.keys()].sort()).toEqual(['/c', '/d']);
+  });
+
+  it('writes the pins in an idle moment, and the bounds of a later start keep to them', async () => {
+    const shelf = new MemoryShelf();
+    const idle: (() => void)[] = [];
+    const store = new CopyStore(shelf, { size: 100, count: 1 }, (work) => idle.push(work));
+    const written = store.pin(['/saved']);
+    expect(shelf.pinned).toEqual([]);
+    idle.splice(0).forEach((work) => work());
+    await written;
+    expect(shelf.pinned).toEqual(['/saved']);
+
+    const restarted = new CopyStore(shelf, { size: 100, count: 1 }, () => undefined);
+    for (const [index, address] of ['/saved', '/a', '/b'].entries()) restarted.keep(address, '[1]', index);
+    await restarted.flush();
+    expect([...shelf.copies.keys()].sort()).toEqual(['/b', '/saved']);
   });
 
   it('keeps the newest copies of each address within size and count, and reads the newest even before it is written', async () => {

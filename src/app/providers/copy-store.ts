@@ -204,6 +204,8 @@ export class CopyStore {
   private readonly waiting = new Map<string, StoredCopy>();
   private writing: Promise<void> = Promise.resolve();
   private scheduled = false;
+  /** The pins set since start-up, before and after they are written. */
+  private pins?: readonly string[];
 
   constructor(
     private readonly shelf: CopyShelf,
@@ -238,8 +240,17 @@ export class CopyStore {
    * pins are kept with the copies, so that they hold before whatever pinned them has loaded.
    */
   pin(addresses: readonly string[]): Promise<void> {
-    this.writing = this.writing.then(() => this.shelf.setPins(addresses).catch(() => undefined));
-    return this.writing;
+    // Held in memory at once, for the bounds; written to the database in an idle moment, as copies are.
+    const pins = [...addresses];
+    this.pins = pins;
+    return new Promise((resolve) =>
+      this.later(() => {
+        this.writing = this.writing.then(() =>
+          this.pins === pins ? this.shelf.setPins(pins).catch(() => undefined) : undefined,
+        );
+        void this.writing.then(resolve);
+      }),
+    );
   }
 
   /** Writes what is waiting, then drops what no longer fits; resolves once that is done. */
@@ -252,7 +263,7 @@ export class CopyStore {
           // A reply too big to fit on its own is not kept, and does not push every other copy out.
           if (copy.text.length <= this.limits.size) await this.shelf.put(copy);
         }
-        const pinned = new Set(await this.shelf.pins().catch(() => []));
+        const pinned = new Set(this.pins ?? (await this.shelf.pins().catch(() => [])));
         await this.shelf.remove(overflow(await this.shelf.metas(), this.limits, pinned));
       } catch {
         // A full or unavailable database keeps no copy; the screens work as before.

@@ -12,7 +12,7 @@ async function storeWith(stored: Record<string, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...platform.providers,
-      { provide: CopyStore, useValue: new CopyStore(shelf, undefined, () => undefined) },
+      { provide: CopyStore, useValue: new CopyStore(shelf, undefined, (work) => work()) },
     ],
   });
   const store = TestBed.inject(SavedStore);
