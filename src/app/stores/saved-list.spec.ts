@@ -64,7 +64,17 @@ describe('stored saved items', () => {
       [item(1, 1), item(5, 5)],
       true,
     ],
-    ['an entry with a stray field type', stored([{ ...item(1, 1), logo: 7 }, item(2, 2)]), [item(2, 2)], true],
+    [
+      'a picture that is not a catalogue path is left out, not its entry',
+      stored([
+        { ...item(1, 1), logo: 7 },
+        { ...item(2, 2), logo: '@elsewhere.example/x.png' },
+        { ...item(3, 3), logo: '//elsewhere.example/x.png' },
+        { ...item(4, 4), logo: '/pictures/bottle.png' },
+      ]),
+      [item(1, 1), item(2, 2), item(3, 3), item(4, 4, { logo: '/pictures/bottle.png' })],
+      false,
+    ],
     ['the same item twice: the newer save stays', stored([item(1, 1), item(1, 9)]), [item(1, 9)], false],
     [
       'a distillery and a grappa of one ID are two items',

@@ -57,9 +57,12 @@ const isTime = (value: unknown): value is number => typeof value === 'number' &&
 
 const isText = (value: unknown, limit = 500): value is string => typeof value === 'string' && value.length <= limit;
 
-function optionalLogo(value: unknown): { logo?: string } | undefined {
-  if (value === undefined || value === null) return {};
-  return isText(value) ? { logo: value } : undefined;
+/**
+ * A picture path as the catalogue gives it, one that stays on the catalogue server once its origin is
+ * put in front: an imported file may hold anything. Any other picture is left out, not the entry.
+ */
+function optionalLogo(value: unknown): { logo?: string } {
+  return isText(value) && /^\/(?![/\\])[^\s\\@]*$/.test(value) ? { logo: value } : {};
 }
 
 /** The saved item a stored record holds, or none when it is not one. */
@@ -69,7 +72,6 @@ export function savedItemOf(record: unknown): SavedItem | undefined {
   if (kind !== 'distillery' && kind !== 'grappa') return undefined;
   if (!isId(id) || !isText(name) || !name || !isText(detail) || !isTime(savedAt)) return undefined;
   const picture = optionalLogo(logo);
-  if (!picture) return undefined;
   return {
     kind,
     id,
@@ -90,9 +92,9 @@ export function tastingOf(record: unknown): Tasting | undefined {
   if (rating !== null && !(typeof rating === 'number' && Number.isInteger(rating) && rating >= 1 && rating <= 5)) {
     return undefined;
   }
-  if (typeof note !== 'string' || note.length > NOTE_LIMIT * 10) return undefined;
+  // Merged notes may pass the typing limit; only a runaway text is refused.
+  if (typeof note !== 'string' || note.length > NOTE_LIMIT * 100) return undefined;
   const picture = optionalLogo(logo);
-  if (!picture) return undefined;
   if (rating === null && note === '') return undefined;
   return { id, name, detail, ...picture, rating, note, updatedAt, ...(gone === true ? { gone } : {}) };
 }

@@ -18,7 +18,9 @@ import { type SavedItem, type Tasting, newestSaved, newestTasted } from '../../s
 import { SavedStore } from '../../stores/saved-store';
 import { pages } from '../pages';
 
-/** Three filled or empty stars out of five, as a row shows them. */
+const IMPORT_LIMIT = 20_000_000;
+
+/** A rating as a row shows it: filled and empty stars, five in all. */
 export function starText(rating: number): string {
   return '★'.repeat(rating) + '☆'.repeat(5 - rating);
 }
@@ -130,6 +132,11 @@ export class SavedPage {
     // The same file chosen again is a new choice.
     input.value = '';
     if (!file) return;
+    // An exported list of thousands of items is well under this; anything larger is another file.
+    if (file.size > IMPORT_LIMIT) {
+      await this.toasts.show('saved.import.invalid', { long: true });
+      return;
+    }
     let text: string;
     try {
       text = await file.text();
