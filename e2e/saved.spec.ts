@@ -253,6 +253,27 @@ test.describe('the saved list', () => {
   });
 });
 
+test("the first screen loads none of the lists' code, only their stored values", async ({ page }) => {
+  await openApp(page);
+  await expect(topPage(page).locator('.region-select button')).toBeVisible();
+  await page.waitForTimeout(500);
+  const scripts = await page.evaluate(async () => {
+    const addresses = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js'));
+    return Promise.all(addresses.map(async (address) => (await fetch(address)).text()));
+  });
+  expect(scripts.length).toBeGreaterThan(3);
+  expect(scripts.some((code) => code.includes('savedItems'))).toBe(true);
+  for (const marker of ['personal-list', 'page-saved', 'app-save-toggle', 'app-tasting']) {
+    expect(
+      scripts.filter((code) => code.includes(marker)),
+      marker,
+    ).toEqual([]);
+  }
+});
+
 test.describe('the saved list offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
