@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Lists benchmark: in headless Chromium on a phone viewport, the time from a list reply's arrival to
 // its rows painted, and from the debounced search text to the narrowed rows painted, for the
-// distilleries and the grappas lists at 200 and 2,000 rows. Prints one table.
+// distilleries and the grappas lists at 200 and 2,000 rows; and for the Saved screen with 500 saved
+// and 500 tasted items, the time from the menu tap to its rows painted, and from a tap on Save or
+// on a star to the new state painted. Prints two tables.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -125,6 +127,99 @@ async function measure(kind, count) {
   return { first, load, searchFirst, search };
 }
 
+/** The person's own lists as the device keeps them: saved distilleries and grappas, and tastings. */
+function personalLists(saved, tasted) {
+  const items = Array.from({ length: saved }, (_, i) => ({
+    kind: i % 2 ? 'grappa' : 'distillery',
+    id: 10_000 + i,
+    name: `${i % 2 ? 'Grappa' : 'Distilleria'} ${String(i).padStart(4, '0')}`,
+    detail: i % 2 ? `Distilleria ${i % 50}` : 'Bassano (VI)',
+    savedAt: 1_700_000_000_000 + i,
+  }));
+  const tastings = Array.from({ length: tasted }, (_, i) => ({
+    id: 20_000 + i,
+    name: `Grappa ${String(i).padStart(4, '0')}`,
+    detail: `Distilleria ${i % 50}`,
+    rating: (i % 5) + 1,
+    note: i % 3 ? 'Pear, then hay; a long and warm finish.' : '',
+    updatedAt: 1_700_000_000_000 + i,
+  }));
+  return {
+    savedItems: JSON.stringify({ version: 1, items }),
+    tastings: JSON.stringify({ version: 1, tastings }),
+  };
+}
+
+async function measureSaved(saved, tasted) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (stored) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    personalLists(saved, tasted),
+  );
+  await page.addInitScript(() => {
+    document.addEventListener('click', () => (window.__tapAt = performance.now()), true);
+    // The browser's own measure of a tap: from the input to the next frame painted, in steps of 8 ms.
+    window.__clicks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'click') window.__clicks.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+  // A tap the browser does not report took less than its smallest threshold, 16 ms.
+  const tapPainted = async (tap) => {
+    await page.evaluate(() => (window.__clicks = []));
+    await tap();
+    await page.waitForTimeout(300);
+    return (await page.evaluate(() => window.__clicks))[0] ?? 8;
+  };
+  await page.goto(base);
+  await page.locator('ion-nav > .ion-page').first().waitFor();
+  await page.waitForTimeout(600);
+  // Time from the tap to the moment the condition holds on the top screen, painted.
+  const paintedAfterTap = (condition) =>
+    page.evaluate(
+      (condition) =>
+        new Promise((resolve) => {
+          const holds = new Function('top', `return ${condition}`);
+          const check = () => {
+            const top = [...document.querySelectorAll('ion-nav > .ion-page')].pop();
+            if (window.__tapAt !== undefined && top && holds(top)) {
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)));
+            } else {
+              setTimeout(check, 0);
+            }
+          };
+          check();
+        }),
+      condition,
+    );
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu').getByText('SAVED', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await page.evaluate(() => (window.__tapAt = undefined));
+  await page.locator('ion-menu').getByText('SAVED', { exact: true }).click();
+  const first = await paintedAfterTap(
+    `top.matches('page-saved') && top.querySelectorAll('.row').length >= ${FIRST_SCREEN}`,
+  );
+  const all = await paintedAfterTap(`top.querySelectorAll('.row').length === ${saved + tasted}`);
+
+  await page.goto(`${base}/grappas/1001`);
+  const toggle = page.locator('ion-nav > .ion-page').last().getByRole('button', { name: 'Save', exact: true });
+  await toggle.waitFor();
+  await page.waitForFunction(() => !document.querySelector('.save-toggle:disabled'));
+  await page.waitForTimeout(300);
+  const save = await tapPainted(() => toggle.click());
+  const rate = await tapPainted(() =>
+    page.locator('ion-nav > .ion-page').last().getByRole('button', { name: '4 stars' }).click(),
+  );
+  await context.close();
+  return { first, all, save, rate };
+}
+
 const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const table = [];
 for (const kind of ['distilleries', 'products']) {
@@ -145,5 +240,19 @@ for (const kind of ['distilleries', 'products']) {
 }
 console.log('milliseconds, median of', runs, 'runs; phone viewport, no CPU throttling');
 console.table(table);
+
+const savedResults = [];
+for (let i = 0; i < runs; i++) savedResults.push(await measureSaved(500, 500));
+const savedMs = (key) => median(savedResults.map((result) => result[key])).toFixed(1);
+console.log('the Saved screen with 500 saved and 500 tasted items; a tap on Save or a star beside them');
+console.table([
+  {
+    'menu tap → screen painted': savedMs('first'),
+    'menu tap → all rows': savedMs('all'),
+    'Save tap → next frame': savedMs('save'),
+    'star tap → next frame': savedMs('rate'),
+    goal: 'screen ≤ 250; a tap ≤ 16',
+  },
+]);
 await browser.close();
 service.kill('SIGTERM');

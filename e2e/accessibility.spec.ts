@@ -48,6 +48,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           ? {
               products: 'GRAPPAS',
               vocabulary: 'VOCABULARY',
+              saved: 'SAVED',
               languages: 'LANGUAGES',
               project: 'THE PROJECT',
               contacts: 'Contacts',
@@ -55,6 +56,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           : {
               products: 'GRAPPE',
               vocabulary: 'VOCABOLARIO',
+              saved: 'SALVATI',
               languages: 'LINGUE',
               project: 'IL PROGETTO',
               contacts: 'Contatti',
@@ -104,6 +106,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await topPage(page).locator('.products .row').nth(1).click();
         await expect(topPage(page).locator('.attributes, ion-list, ion-content').first()).toBeVisible();
         found.push(...(await audit(page, 'grappa')));
+        await topPage(page).locator('.save-toggle:not([disabled])').click();
+        await topPage(page).locator('.star-button').nth(2).click();
+        await expect(topPage(page).locator('.star-button[aria-pressed="true"]')).toHaveCount(1);
+        found.push(...(await audit(page, 'grappa saved and rated')));
+        await openMenu(page, text.saved);
+        await expect(topPage(page).locator('section.tasted .row')).toBeVisible();
+        found.push(...(await audit(page, 'saved')));
 
         await openMenu(page, text.products);
         await settled(page);

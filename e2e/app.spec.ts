@@ -14,6 +14,7 @@ test.describe('start-up and languages', () => {
         'DISTILLERIE',
         'GRAPPE',
         'VOCABOLARIO',
+        'SALVATI',
         'LINGUE',
         'IL PROGETTO',
       ]);

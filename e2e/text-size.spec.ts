@@ -48,7 +48,9 @@ for (const language of ['it', 'en'] as const) {
   test(`a system text size of 150 % scales the text and cuts no label (${language})`, async ({ page }) => {
     test.setTimeout(60_000);
     const menu =
-      language === 'it' ? { products: 'GRAPPE', languages: 'LINGUE' } : { products: 'GRAPPAS', languages: 'LANGUAGES' };
+      language === 'it'
+        ? { products: 'GRAPPE', saved: 'SALVATI', languages: 'LINGUE' }
+        : { products: 'GRAPPAS', saved: 'SAVED', languages: 'LANGUAGES' };
     await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
     await expect(topPage(page).locator('.find')).toBeVisible();
     const normal = await startSizes(page);
@@ -86,6 +88,11 @@ for (const language of ['it', 'en'] as const) {
     await topPage(page).locator('.products .row').first().click();
     await expect(topPage(page).locator('.view-distillery')).toBeVisible();
     found.push(...(await cutTexts(page, 'grappa')));
+    await topPage(page).locator('.save-toggle:not([disabled])').click();
+    await topPage(page).locator('.star-button').nth(3).click();
+    await openMenu(page, menu.saved);
+    await expect(topPage(page).locator('section.tasted .row')).toBeVisible();
+    found.push(...(await cutTexts(page, 'saved')));
 
     await openMenu(page, menu.products);
     await topPage(page).locator('.filters-button').click();

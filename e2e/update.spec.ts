@@ -140,6 +140,7 @@ test.describe('a new version', () => {
     for (const [menu, title] of [
       ['GRAPPAS', 'Grappas'],
       ['VOCABULARY', 'Vocabulary'],
+      ['SAVED', 'Saved'],
       ['LANGUAGES', 'Languages'],
       ['THE PROJECT', 'The project'],
     ]) {

@@ -8,6 +8,7 @@ import {
 import { provideIonic } from './platform/ionic';
 import { CapacitorDeviceLanguage, DeviceLanguage } from './platform/device-language';
 import { KeyValueStore, PreferencesKeyValueStore } from './platform/key-value-store';
+import { SAVED_KEY, TASTINGS_KEY } from './stores/saved-keys';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,12 +22,12 @@ export const appConfig: ApplicationConfig = {
     CapacitorDeviceLanguage,
     { provide: KeyValueStore, useExisting: PreferencesKeyValueStore },
     { provide: DeviceLanguage, useExisting: CapacitorDeviceLanguage },
-    // Start-up reads the stored languages and the device language synchronously.
-    provideAppInitializer(() =>
-      Promise.all([
-        inject(PreferencesKeyValueStore).load(['appLanguage', 'contentLanguage']),
-        inject(CapacitorDeviceLanguage).load(),
-      ]),
-    ),
+    // Start-up reads the stored languages and the device language synchronously; the person's own
+    // lists are read meanwhile, and nothing waits for them.
+    provideAppInitializer(() => {
+      const store = inject(PreferencesKeyValueStore);
+      void store.load([SAVED_KEY, TASTINGS_KEY]);
+      return Promise.all([store.load(['appLanguage', 'contentLanguage']), inject(CapacitorDeviceLanguage).load()]);
+    }),
   ],
 };

@@ -28,7 +28,7 @@ describe('MyApp start-up', () => {
       ['contentLanguage', 'it'],
     ]);
     const rows = [...element.querySelectorAll('.menu-title')].map((row) => row.textContent?.trim());
-    expect(rows).toEqual(['DISTILLERIE', 'GRAPPE', 'VOCABOLARIO', 'LINGUE', 'IL PROGETTO']);
+    expect(rows).toEqual(['DISTILLERIE', 'GRAPPE', 'VOCABOLARIO', 'SALVATI', 'LINGUE', 'IL PROGETTO']);
     expect(document.documentElement.lang).toBe('it');
   });
 
@@ -75,7 +75,7 @@ describe('MyApp start-up', () => {
     try {
       button.click();
       await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
-      expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(5);
+      expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(6);
     } finally {
       button.remove();
     }

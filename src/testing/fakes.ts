@@ -51,6 +51,11 @@ export class FakeHandoff extends Handoff {
     this.opened.push(`share:${link}`);
     return 'shared';
   }
+
+  override async shareText(text: string): Promise<'shared'> {
+    this.opened.push(`share-text:${text}`);
+    return 'shared';
+  }
 }
 
 export class FakeAppPlatform extends AppPlatform {

@@ -11,6 +11,7 @@ export const en = {
   'menu.distilleries': 'Distilleries',
   'menu.products': 'Grappas',
   'menu.vocabulary': 'Vocabulary',
+  'menu.saved': 'Saved',
   'menu.languages': 'Languages',
   'menu.project': 'The project',
 
@@ -139,6 +140,42 @@ export const en = {
 
   'drop-down.cancel': 'Cancel',
   'drop-down.ok': 'OK',
+
+  'saved.title': 'Saved',
+  'saved.save': 'Save',
+  'saved.toast.saved': 'Saved',
+  'saved.toast.removed': 'Removed',
+  'saved.undo': 'Undo',
+  'saved.distilleries': 'Distilleries',
+  'saved.grappas': 'Grappas',
+  'saved.tasted': 'Tasted',
+  'saved.empty':
+    "Nothing saved yet. On a distillery's or a grappa's screen, tap Save at the top to keep it here; rate or note a grappa on its screen to find it under Tasted.",
+  'saved.gone': 'No longer in the catalogue',
+  'saved.remove': 'Remove {{ name }}',
+  'saved.share': 'Share my list',
+  'saved.share.title': 'My Velmora list',
+  'saved.share.copied': 'List copied',
+  'saved.share.failed': 'The list could not be shared',
+  'saved.export': 'Export to a file',
+  'saved.exported': 'List saved as {{ name }}',
+  'saved.export.failed': 'The file could not be saved',
+  'saved.import': 'Import a file',
+  'saved.import.done': 'Added {{ saved }} saved and {{ tasted }} tasted; nothing already here was changed',
+  'saved.import.nothing-new': 'Nothing new in the file: your list stays as it was',
+  'saved.import.skipped': '{{ skipped }} entries of the file could not be read and were left out.',
+  'saved.import.invalid': 'This file is not a list exported from Velmora: nothing was changed',
+  'saved.import.unreadable': 'The file could not be read: nothing was changed',
+  'saved.notice.set-aside':
+    'Part of your saved list could not be read. It was set aside, and everything that could be read is here.',
+  'saved.notice.not-kept': 'Your last change could not be kept on this device',
+  'saved.notice.close': 'OK',
+  'tasting.title': 'My tasting',
+  'tasting.rating': 'My rating',
+  'tasting.star': '{{ count }} star',
+  'tasting.stars': '{{ count }} stars',
+  'tasting.note': 'My note',
+  'tasting.count': '{{ count }} of {{ limit }} characters',
 } satisfies Dictionary;
 
 /** A key of the interface dictionaries: one that both languages hold. */

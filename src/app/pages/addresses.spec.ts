@@ -43,6 +43,7 @@ describe('screen addresses', () => {
     [pages.vocabulary, {}, '/glossary', pages.vocabulary],
     [pages.word, { word: 'ALEMBIC_A_BAIN-MARIE' }, '/glossary/ALEMBIC_A_BAIN-MARIE', pages.vocabulary],
     [pages.word, { word: 'GRAPPA', language: 'en' }, '/glossary/GRAPPA?language=en', pages.vocabulary],
+    [pages.saved, {}, '/saved', pages.saved],
     [pages.languages, {}, '/languages', pages.languages],
     [pages.project, {}, '/project', pages.project],
   ];
@@ -74,7 +75,7 @@ describe('screen addresses', () => {
     expect(stackAt('/grappas/007')[1].params.id).toBe('007');
   });
 
-  it.each(['/', '/nowhere', '/distilleries/list/extra', '/project/1', '/glossary/%E0%A4%A'])(
+  it.each(['/', '/nowhere', '/distilleries/list/extra', '/project/1', '/saved/1', '/glossary/%E0%A4%A'])(
     'opens the distilleries start for %s',
     (address) => {
       expect(stackAt(address).map((entry) => entry.screen)).toEqual([pages.distilleriesMain]);

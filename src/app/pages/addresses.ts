@@ -13,6 +13,7 @@ const sections: ReadonlyArray<[prefix: string, start: Screen]> = [
   ['distilleries', pages.distilleriesMain],
   ['grappas', pages.productsMain],
   ['glossary', pages.vocabulary],
+  ['saved', pages.saved],
   ['languages', pages.languages],
   ['project', pages.project],
 ];
@@ -77,6 +78,8 @@ export function addressOf(screen: Screen, params: ScreenParams = {}): string {
       return '/glossary';
     case pages.word.name:
       return withQuery(`/glossary/${encode(params.word ?? '')}`, [['language', params.language]]);
+    case pages.saved.name:
+      return '/saved';
     case pages.languages.name:
       return '/languages';
     case pages.project.name:

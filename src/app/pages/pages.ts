@@ -33,6 +33,7 @@ export const pages = {
   },
   vocabulary: { name: 'vocabulary', load: () => import('./vocabulary/vocabulary').then((m) => m.VocabularyPage) },
   word: { name: 'word', load: () => import('./word/word').then((m) => m.WordPage) },
+  saved: { name: 'saved', load: () => import('./saved/saved').then((m) => m.SavedPage) },
   languages: { name: 'languages', load: () => import('./languages/languages').then((m) => m.LanguagesPage) },
   project: { name: 'project', load: () => import('./project/project').then((m) => m.ProjectPage) },
 } as const satisfies Record<string, Screen>;

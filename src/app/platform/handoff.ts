@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
 const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
 
 /** How long a hand-off holds a second tap on it off, at least: the second tap of a double tap comes well within it. */
@@ -53,9 +55,22 @@ export class Handoff {
    * Hands a link of the app to the system's share sheet; a browser without one copies it instead.
    * Resolves with what happened, so that the screen can say so; with 'busy' for a second tap.
    */
-  async share(link: string, title: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed' | 'busy'> {
-    if (!this.begin(`share:${link}`)) return 'busy';
-    const sharing = this.shareNow(link, title);
+  share(link: string, title: string): Promise<ShareOutcome | 'busy'> {
+    return this.handOutOnce(`share:${link}`, { title, url: link }, link);
+  }
+
+  /** Hands a plain text to the share sheet, the same way as a link. */
+  shareText(text: string, title: string): Promise<ShareOutcome | 'busy'> {
+    return this.handOutOnce(`share-text:${text}`, { title, text }, text);
+  }
+
+  private async handOutOnce(
+    key: string,
+    data: { title: string; url?: string; text?: string },
+    copy: string,
+  ): Promise<ShareOutcome | 'busy'> {
+    if (!this.begin(key)) return 'busy';
+    const sharing = this.handOut(data, copy);
     this.hold(sharing);
     return sharing;
   }
@@ -78,18 +93,18 @@ export class Handoff {
       });
   }
 
-  private async shareNow(link: string, title: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
+  private async handOut(data: { title: string; url?: string; text?: string }, copy: string): Promise<ShareOutcome> {
     try {
       if (Capacitor.isNativePlatform()) {
         const { Share } = await import('@capacitor/share');
-        await Share.share({ title, url: link, dialogTitle: title });
+        await Share.share({ ...data, dialogTitle: data.title });
         return 'shared';
       }
       if (typeof navigator.share === 'function') {
-        await navigator.share({ title, url: link });
+        await navigator.share(data);
         return 'shared';
       }
-      await navigator.clipboard.writeText(link);
+      await navigator.clipboard.writeText(copy);
       return 'copied';
     } catch (error) {
       // Closing the share sheet is the person's choice, not a failure.

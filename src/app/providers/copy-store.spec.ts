@@ -20,6 +20,53 @@ describe('CopyStore bounds', () => {
     expect(overflow(entries, { size: 10, count: 2 })).toEqual(dropped);
   });
 
+  it.each([
+    [
+      'a pinned copy stays, however old, and counts for neither bound',
+      [meta('p', 9, 0), meta('a', 3, 1), meta('b', 3, 2)],
+      [],
+    ],
+    [
+      'the others are bounded as if it were not there',
+      [meta('p', 1, 9), meta('a', 1, 1), meta('b', 1, 2), meta('c', 1, 3)],
+      ['a'],
+    ],
+    ['a pinned copy too big for the bounds stays', [meta('p', 50, 1), meta('a', 1, 2)], []],
+  ])('pinned: %s', (_name, entries, dropped) => {
+    expect(overflow(entries, { size: 10, count: 2 }, new Set(['p']))).toEqual(dropped);
+  });
+
+  it('keeps pinned copies through later writes, and lets them go once no longer pinned', async () => {
+    const shelf = new MemoryShelf();
+    const store = new CopyStore(shelf, { size: 100, count: 2 }, () => undefined);
+    store.keep('/saved', '[0]', 1);
+    await store.flush();
+    void store.pin(['/saved', '/not-yet-kept']);
+    for (const [index, address] of ['/a', '/b', '/c'].entries()) store.keep(address, '[1]', 2 + index);
+    await store.flush();
+    expect([...shelf.copies.keys()].sort()).toEqual(['/b', '/c', '/saved']);
+    void store.pin([]);
+    store.keep('/d', '[1]', 9);
+    await store.flush();
+    expect([...shelf.copies.keys()].sort()).toEqual(['/c', '/d']);
+  });
+
+  it('writes the pins in an idle moment, and the bounds of a later start keep to them', async () => {
+    const shelf = new MemoryShelf();
+    const idle: (() => void)[] = [];
+    const store = new CopyStore(shelf, { size: 100, count: 1 }, (work) => idle.push(work));
+    const written = store.pin(['/saved']);
+    expect(shelf.pinned).toEqual([]);
+    idle.splice(0).forEach((work) => work());
+    await written;
+    expect(shelf.pinned).toEqual(['/saved']);
+
+    const restarted = new CopyStore(shelf, { size: 100, count: 1 }, () => undefined);
+    for (const [index, address] of ['/saved', '/a', '/b'].entries()) restarted.keep(address, '[1]', index);
+    await restarted.flush();
+    expect([...shelf.copies.keys()].sort()).toEqual(['/b', '/saved']);
+  });
+
   it('keeps the newest copies of each address within size and count, and reads the newest even before it is written', async () => {
     const shelf = new MemoryShelf();
     const store = new CopyStore(shelf, { size: 10, count: 3 }, () => undefined);

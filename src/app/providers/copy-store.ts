@@ -24,9 +24,16 @@ export interface CopyLimits {
 
 export const COPY_LIMITS: CopyLimits = { size: 5_000_000, count: 300 };
 
-/** The addresses to drop so that the rest fit both bounds: the newest are kept, the oldest go first. */
-export function overflow(entries: readonly CopyMeta[], limits: CopyLimits): string[] {
-  const newestFirst = [...entries].sort((a, b) => b.time - a.time);
+/**
+ * The addresses to drop so that the rest fit both bounds: the newest are kept, the oldest go first.
+ * Pinned addresses are kept outside the bounds.
+ */
+export function overflow(
+  entries: readonly CopyMeta[],
+  limits: CopyLimits,
+  pinned: ReadonlySet<string> = new Set(),
+): string[] {
+  const newestFirst = entries.filter((entry) => !pinned.has(entry.address)).sort((a, b) => b.time - a.time);
   const dropped: string[] = [];
   let size = 0;
   let count = 0;
@@ -50,11 +57,14 @@ export interface CopyShelf {
   get(address: string): Promise<StoredCopy | undefined>;
   metas(): Promise<CopyMeta[]>;
   remove(addresses: readonly string[]): Promise<void>;
+  pins(): Promise<string[]>;
+  setPins(addresses: readonly string[]): Promise<void>;
 }
 
 /** Copies in memory: for tests, and where the device offers no database. */
 export class MemoryShelf implements CopyShelf {
   readonly copies = new Map<string, StoredCopy>();
+  pinned: string[] = [];
 
   async put(copy: StoredCopy): Promise<void> {
     this.copies.set(copy.address, copy);
@@ -71,11 +81,20 @@ export class MemoryShelf implements CopyShelf {
   async remove(addresses: readonly string[]): Promise<void> {
     for (const address of addresses) this.copies.delete(address);
   }
+
+  async pins(): Promise<string[]> {
+    return this.pinned;
+  }
+
+  async setPins(addresses: readonly string[]): Promise<void> {
+    this.pinned = [...addresses];
+  }
 }
 
 const DATABASE = 'velmora-copies';
 const TEXTS = 'texts';
 const METAS = 'metas';
+const PINS = 'pins';
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -100,10 +119,12 @@ export class IndexedDbShelf implements CopyShelf {
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
+      const request = indexedDB.open(DATABASE, 2);
       request.onupgradeneeded = () => {
-        request.result.createObjectStore(TEXTS, { keyPath: 'address' });
-        request.result.createObjectStore(METAS, { keyPath: 'address' });
+        for (const name of [TEXTS, METAS, PINS]) {
+          if (!request.result.objectStoreNames.contains(name))
+            request.result.createObjectStore(name, { keyPath: 'address' });
+        }
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
@@ -139,6 +160,20 @@ export class IndexedDbShelf implements CopyShelf {
     }
     await finished(transaction);
   }
+
+  async pins(): Promise<string[]> {
+    const transaction = (await this.open()).transaction(PINS, 'readonly');
+    const records = (await done(transaction.objectStore(PINS).getAll())) as Array<{ address: string }>;
+    return records.map((record) => record.address);
+  }
+
+  async setPins(addresses: readonly string[]): Promise<void> {
+    const transaction = (await this.open()).transaction(PINS, 'readwrite');
+    const pins = transaction.objectStore(PINS);
+    pins.clear();
+    for (const address of addresses) pins.put({ address });
+    await finished(transaction);
+  }
 }
 
 /**
@@ -169,6 +204,8 @@ export class CopyStore {
   private readonly waiting = new Map<string, StoredCopy>();
   private writing: Promise<void> = Promise.resolve();
   private scheduled = false;
+  /** The pins set since start-up, before and after they are written. */
+  private pins?: readonly string[];
 
   constructor(
     private readonly shelf: CopyShelf,
@@ -198,6 +235,24 @@ export class CopyStore {
     }
   }
 
+  /**
+   * Keeps the copies of these addresses whatever the bounds, in place of those pinned before. The
+   * pins are kept with the copies, so that they hold before whatever pinned them has loaded.
+   */
+  pin(addresses: readonly string[]): Promise<void> {
+    // Held in memory at once, for the bounds; written to the database in an idle moment, as copies are.
+    const pins = [...addresses];
+    this.pins = pins;
+    return new Promise((resolve) =>
+      this.later(() => {
+        this.writing = this.writing.then(() =>
+          this.pins === pins ? this.shelf.setPins(pins).catch(() => undefined) : undefined,
+        );
+        void this.writing.then(resolve);
+      }),
+    );
+  }
+
   /** Writes what is waiting, then drops what no longer fits; resolves once that is done. */
   flush(): Promise<void> {
     const batch = [...this.waiting.values()];
@@ -208,7 +263,8 @@ export class CopyStore {
           // A reply too big to fit on its own is not kept, and does not push every other copy out.
           if (copy.text.length <= this.limits.size) await this.shelf.put(copy);
         }
-        await this.shelf.remove(overflow(await this.shelf.metas(), this.limits));
+        const pinned = new Set(this.pins ?? (await this.shelf.pins().catch(() => [])));
+        await this.shelf.remove(overflow(await this.shelf.metas(), this.limits, pinned));
       } catch {
         // A full or unavailable database keeps no copy; the screens work as before.
       }

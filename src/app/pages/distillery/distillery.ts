@@ -8,6 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { book, call, location, mail } from 'ionicons/icons';
 import { ListRows } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
+import { SaveToggle } from '../../components/save-toggle/save-toggle';
 import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
@@ -29,6 +30,7 @@ import {
   textIn,
 } from '../../providers/records';
 import { SETTINGS } from '../../settings';
+import { distilleryFacts } from '../../stores/saved-list';
 import { pages } from '../pages';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 
@@ -75,6 +77,7 @@ export function coverOf(
     IonIcon,
     LoadingContent,
     ListRows,
+    SaveToggle,
     ShareButton,
     VocabularyHighlighter,
   ],
@@ -100,6 +103,8 @@ export class DistilleryPage extends LoadingPage implements ReEnterable {
 
   protected readonly description = computed(() => textIn(this.distillery(), this.language));
   protected readonly products = computed(() => recordList<ProductRef>(this.distillery().products) ?? []);
+  /** The distillery as the person's lists show it. */
+  protected readonly savedFacts = computed(() => distilleryFacts(this.id, this.distillery(), this.limited));
   protected readonly venue = computed(() => {
     const d = this.distillery();
     return `${asText(d.street)} ${asText(d.street_number)}, ${asText(d.province)}`;

@@ -9,7 +9,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { book, cart } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
+import { SaveToggle } from '../../components/save-toggle/save-toggle';
 import { ShareButton } from '../../components/share-button/share-button';
+import { TastingBlock } from '../../components/tasting/tasting';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { ContentLanguage } from '../../locales/content-language';
@@ -20,6 +22,7 @@ import { Navigator, ReEnterable } from '../../platform/navigator';
 import { API } from '../../providers/api-2';
 import { Id, ProductDetail, VineEntry, isDetail, isPresent, recordList, textIn } from '../../providers/records';
 import { SETTINGS } from '../../settings';
+import { grappaFacts } from '../../stores/saved-list';
 import { Cover, coverOf } from '../distillery/distillery';
 import { pages } from '../pages';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
@@ -40,7 +43,9 @@ export function looksLikeEmail(text: string): boolean {
     IonFabButton,
     IonIcon,
     LoadingContent,
+    SaveToggle,
     ShareButton,
+    TastingBlock,
     VocabularyHighlighter,
   ],
   templateUrl: './product.html',
@@ -94,6 +99,8 @@ export class ProductPage extends LoadingPage implements ReEnterable {
     return `${isPresent(level) ? level : '-'}°`;
   });
   readonly description = computed(() => textIn(this.product(), this.language) ?? '');
+  /** The grappa as the person's lists show it. */
+  protected readonly savedFacts = computed(() => grappaFacts(this.id, this.product()));
 
   constructor() {
     super(true);
