@@ -21,6 +21,7 @@ interface Shape {
         @if (shape.region; as region) {
           <path
             class="region"
+            [attr.data-region]="shape.id"
             role="button"
             tabindex="0"
             [attr.aria-label]="region"
@@ -30,7 +31,7 @@ interface Shape {
             (keydown.space)="pick($event, region)"
           />
         } @else {
-          <path class="muted" aria-hidden="true" [attr.d]="shape.d" />
+          <path class="muted" aria-hidden="true" [attr.data-region]="shape.id" [attr.d]="shape.d" />
         }
       }
     </svg>
