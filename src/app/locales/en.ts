@@ -116,7 +116,8 @@ export const en = {
   'project.email': 'E-mail',
   'project.venue': 'Headquarters',
   'project.text': projectTextEn,
-  'project.map-credit': 'Map of the regions adapted from “Map of Italy” by Victor Cazanave (@svg-maps/italy), licensed under',
+  'project.map-credit':
+    'Map of the regions adapted from “Map of Italy” by Victor Cazanave (@svg-maps/italy), licensed under',
 
   'vocabulary.title': 'Vocabulary',
 

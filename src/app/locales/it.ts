@@ -117,7 +117,8 @@ export const it: Readonly<Record<Key, string>> = {
   'project.email': 'E-mail',
   'project.venue': 'Sede',
   'project.text': projectTextIt,
-  'project.map-credit': 'Mappa delle regioni adattata da “Map of Italy” di Victor Cazanave (@svg-maps/italy), con licenza',
+  'project.map-credit':
+    'Mappa delle regioni adattata da “Map of Italy” di Victor Cazanave (@svg-maps/italy), con licenza',
 
   'vocabulary.title': 'Vocabolario',
 
