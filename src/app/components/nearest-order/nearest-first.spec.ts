@@ -25,8 +25,8 @@ async function open(language: 'en' | 'it' = 'en') {
   };
   const tapNearest = async () => {
     await screen.tap('.nearest-button');
-    // The position comes back on a later turn of the loop.
-    await new Promise((done) => setTimeout(done, 0));
+    // The position comes back on a later turn of the loop, and the rows change order a frame later.
+    await new Promise((done) => setTimeout(done, 50));
     await screen.settle();
   };
   const pressed = () => screen.element.querySelector('.nearest-button')?.getAttribute('aria-pressed');

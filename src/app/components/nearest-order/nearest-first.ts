@@ -34,17 +34,26 @@ export class NearestFirst<Row extends Placed> {
   private readonly t = inject(Translator);
 
   readonly state = signal<NearestState>('off');
+  /**
+   * True for the frame before the rows change order: a long list that is hidden first costs a fraction
+   * to take down of what it costs on screen.
+   */
+  readonly leaving = signal(false);
   private readonly from = signal<Coordinates | undefined>(undefined);
 
   private readonly ordered = computed(() => {
     const from = this.from();
     return from && this.state() === 'on' ? orderByDistance(this.shown(), from) : undefined;
   });
+  /** Which order the rows are in: received, or nearest first from one position. */
+  readonly orderKey = computed(() => (this.ordered() ? 'nearest' : 'received'));
   /** The rows in the order to show them. */
   readonly rows = computed(() => this.ordered()?.map((entry) => entry.row) ?? this.shown());
   private readonly distances = computed(
     () => new Map(this.ordered()?.map((entry) => [entry.row, entry.metres] as const) ?? []),
   );
+  /** Texts made as rows are drawn, once per order: a long list is checked on every frame it grows. */
+  private readonly texts = computed(() => (this.distances(), new Map<Row, string>()));
   /** The one line that says why the list keeps its order, or that the position is on its way. */
   readonly message = computed(() => {
     const key = MESSAGES[this.state()];
@@ -58,8 +67,14 @@ export class NearestFirst<Row extends Placed> {
 
   /** A row's distance from the device as shown, or "" while the order is off or the row has no place. */
   distanceOf(row: Row): string {
-    const metres = this.distances().get(row);
-    return metres === undefined ? '' : distanceText(metres, this.t.currentLanguage);
+    const texts = this.texts();
+    let text = texts.get(row);
+    if (text === undefined) {
+      const metres = this.distances().get(row);
+      text = metres === undefined ? '' : distanceText(metres, this.t.currentLanguage);
+      texts.set(row, text);
+    }
+    return text;
   }
 
   async toggle(): Promise<void> {
@@ -68,17 +83,32 @@ export class NearestFirst<Row extends Placed> {
       this.loaded().some((row) => coordinatesOf(row) !== undefined),
     );
     if (step === 'ignore') return;
-    if (step === 'off' || step === 'unknown') {
+    if (step === 'unknown') {
       this.state.set(step);
       return;
     }
+    if (step === 'off') {
+      await this.reorder(() => this.state.set('off'));
+      return;
+    }
     this.state.set('asking');
+    // The first number format of a language is slow to make: made while the position is on its way.
+    distanceText(0, this.t.currentLanguage);
     const outcome = await this.position.current();
     if ('failed' in outcome) {
       this.state.set(outcome.failed);
-    } else {
+      return;
+    }
+    await this.reorder(() => {
       this.from.set(outcome);
       this.state.set('on');
-    }
+    });
+  }
+
+  private async reorder(change: () => void): Promise<void> {
+    this.leaving.set(true);
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    change();
+    this.leaving.set(false);
   }
 }
