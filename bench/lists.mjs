@@ -2,7 +2,7 @@
 // Lists benchmark: in headless Chromium on a phone viewport, the time from a list reply's arrival to
 // its rows painted, and from the debounced search text to the narrowed rows painted, for the
 // distilleries and the grappas lists at 200 and 2,000 rows; and 2,000 distilleries ordered nearest
-// first under 4x CPU. Prints a table of each.
+// first under 4x CPU (NEAREST_ONLY=1 runs that part alone). Prints a table of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -158,7 +158,8 @@ function placedDistilleries(count) {
   }));
 }
 
-function metres(from, row) {
+// The angle between two places: enough to tell which is nearest.
+function arc(from, row) {
   const radians = (value) => (value * Math.PI) / 180;
   const dLat = radians(row.lat - from.latitude);
   const dLng = radians(row.lng - from.longitude);
@@ -170,7 +171,7 @@ function metres(from, row) {
 async function measureNearest(count) {
   const rows = placedDistilleries(count);
   const here = { latitude: 45.69, longitude: 12.25 };
-  const nearest = rows.reduce((best, row) => (metres(here, row) < metres(here, best) ? row : best)).name;
+  const nearest = rows.reduce((best, row) => (arc(here, row) < arc(here, best) ? row : best)).name;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
