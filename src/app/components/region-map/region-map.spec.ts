@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ITALY_REGIONS } from './italy-regions';
 import { REGION_NAMES, mapRegions, nameKey } from './region-names';
 import { RegionMap } from './region-map';
+import { RegionMapSlot } from './region-map-slot';
 
 describe('the names of the map regions', () => {
   it('has names for every region of the drawing, and one region for each name', () => {
@@ -76,5 +77,25 @@ describe('RegionMap', () => {
     const { element, controls } = await draw([]);
     expect(controls).toHaveLength(0);
     expect(element.querySelectorAll('path.muted')).toHaveLength(ITALY_REGIONS.length);
+  });
+});
+
+describe('RegionMapSlot', () => {
+  it('draws the map after the first frame, with the regions as they come, and passes a pick on', async () => {
+    const fixture = TestBed.createComponent(RegionMapSlot);
+    fixture.componentRef.setInput('regions', ['Veneto']);
+    fixture.componentRef.setInput('label', 'Map of the regions');
+    const chosen: string[] = [];
+    fixture.componentInstance.choose.subscribe((region) => chosen.push(region));
+    await fixture.whenStable();
+    const element = fixture.debugElement.parent?.nativeElement as HTMLElement;
+    expect(element.querySelector('app-region-map')).toBeNull();
+    const named = (name: string) => element.querySelector<SVGPathElement>(`path[aria-label="${name}"]`);
+    await vi.waitFor(() => expect(named('Veneto')).not.toBeNull());
+
+    fixture.componentRef.setInput('regions', ['Veneto', 'Piemonte']);
+    await fixture.whenStable();
+    named('Piemonte')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(chosen).toEqual(['Piemonte']);
   });
 });
