@@ -17,6 +17,9 @@ export function nearestTap(state: NearestState, anyPlaced: boolean): 'ignore' | 
   return anyPlaced ? 'ask' : 'unknown';
 }
 
+/** Rows from which a list is hidden for a frame before it changes order. */
+const LONG_LIST = 200;
+
 const MESSAGES: Partial<Record<NearestState, Key>> = {
   asking: 'nearest.asking',
   refused: 'nearest.refused',
@@ -106,8 +109,11 @@ export class NearestFirst<Row extends Placed> {
   }
 
   private async reorder(change: () => void): Promise<void> {
-    this.leaving.set(true);
-    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    // A short list changes at once: a frame without it would only flicker.
+    if (this.shown().length > LONG_LIST) {
+      this.leaving.set(true);
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    }
     change();
     this.leaving.set(false);
   }
