@@ -187,7 +187,7 @@ export class PostgresStore implements Store {
 
   async distilleries(query: DistilleryQuery) {
     const rows = await this.rows<DistillerySummaryRow>(
-      `SELECT d.id, d.name, d.city, d.province, d.limited, d.logo FROM distilleries d
+      `SELECT d.id, d.name, d.city, d.province, d.limited, d.logo, d.lat, d.lng FROM distilleries d
        WHERE (NOT $1::boolean OR NOT d.limited)
          AND ($2::text[] IS NULL OR EXISTS (
            SELECT 1 FROM distillery_stills s WHERE s.distillery_id = d.id AND s.still = ANY ($2::text[])))

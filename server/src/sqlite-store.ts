@@ -64,7 +64,7 @@ export class SqliteStore implements Store {
       .pluck();
     this.regionsStatement = db.prepare<[], string>('SELECT name FROM regions ORDER BY position').pluck();
     this.distilleriesStatement = db.prepare(`
-      SELECT d.id, d.name, d.city, d.province, d.limited, d.logo FROM distilleries d
+      SELECT d.id, d.name, d.city, d.province, d.limited, d.logo, d.lat, d.lng FROM distilleries d
       WHERE (:premium = 0 OR d.limited = 0)
         AND (:stills IS NULL OR EXISTS (
           SELECT 1 FROM distillery_stills s

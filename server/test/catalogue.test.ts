@@ -34,7 +34,7 @@ describe('regions', () => {
 });
 
 describe('distilleries', () => {
-  it('lists every distillery by name as DistillerySummary records', async () => {
+  it('lists every distillery by name as DistillerySummary records, with the coordinates it has', async () => {
     const list = (await getJson('/app/distilleries?')) as Record<string, unknown>[];
     expect(list.map((record) => record.name)).toEqual([
       'Alambicchi Dolomiti',
@@ -50,7 +50,10 @@ describe('distilleries', () => {
       province: 'CN',
       limited: false,
       logo: { path: '/pictures/distilleries/aurora-logo.png' },
+      lat: '44.7012',
+      lng: '8.0356',
     });
+    // Coordinates are sent as the catalogue file writes them; a distillery without them has neither member.
     expect(list[1]).toEqual({
       rowid: 4,
       name: 'Brennerei Südhang',
@@ -59,7 +62,7 @@ describe('distilleries', () => {
       limited: false,
       logo: null,
     });
-    expect(list[3]).toMatchObject({ rowid: 2, limited: true, logo: null });
+    expect(list[3]).toMatchObject({ rowid: 2, limited: true, logo: null, lat: '45,7372', lng: '7,3206' });
   });
 
   it.each([
