@@ -19,6 +19,7 @@ import {
 } from './catalogue.js';
 import { SQLITE_MIGRATIONS, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from './notices.js';
+import { MemoryPostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 
 const NOTICE_BATCH = 1000;
@@ -41,6 +42,8 @@ function migrate(db: Database.Database, migrations: Migration[]): void {
 /** The embedded store: one file in WAL mode; a notice is on disk before its reply, hence synchronous=FULL. */
 export class SqliteStore implements Store {
   readonly engine = 'sqlite';
+  // A count in the file would cost each notice a second write to disk; one machine's processes each count alone.
+  readonly postCounts = new MemoryPostCounts();
   private readonly versionStatement: Statement<[], number | undefined>;
   private readonly regionsStatement: Statement<[], string>;
   private readonly distilleriesStatement: Statement<

@@ -84,6 +84,10 @@ describe('distilleries', () => {
     ['an unknown still type, which matches nothing', '?&stills[]=alambicco', []],
     ['an unknown and a known still type', '?&stills[]=alambicco&stills[]=vapore', [4, 1]],
     ['unknown members, which are ignored', '?&premium=yes&stills=vapore&colour=blue&region=', [3, 4, 1, 2, 5]],
+    // No catalogue text may hold these, and PostgreSQL could not even be asked for them.
+    ['a region holding U+0000', '?&region=Piemonte%00', []],
+    ['a still type holding U+0000', '?&stills[]=vapore%00', []],
+    ['a region holding an escape character', '?&region=%1B%5B2J', []],
   ])('filters by %s', async (_name, query, expected) => {
     expect(ids(await getJson(`/app/distilleries${query}`))).toEqual(expected);
   });
@@ -152,6 +156,8 @@ describe('products', () => {
     ['a region and every category', "?&region=Valle%20d'Aosta&category=all", [1003]],
     ['a region with an accented letter', '?&region=S%C3%BCdtirol&category=all', [1005]],
     ['an unknown category', '?&category=liquori', []],
+    ['a category holding U+0000', '?&category=riserva%00', []],
+    ['a region holding U+0000', '?&region=Piemonte%00&category=all', []],
   ])('filters by %s', async (_name, query, expected) => {
     expect(ids(await getJson(`/app/products${query}`))).toEqual(expected);
   });
@@ -197,6 +203,8 @@ describe('refusals', () => {
     '/app/products/99999?',
     '/app/products/1e3',
     '/app/products/%00',
+    '/app/distilleries/9007199254740992',
+    '/app/products/09007199254740991',
     '/app/nothing?',
     '/app',
   ])('answers %s with a JSON 404', async (url) => {
