@@ -21,12 +21,14 @@ export const appConfig: ApplicationConfig = {
     CapacitorDeviceLanguage,
     { provide: KeyValueStore, useExisting: PreferencesKeyValueStore },
     { provide: DeviceLanguage, useExisting: CapacitorDeviceLanguage },
-    // Start-up reads the stored languages and the device language synchronously.
-    provideAppInitializer(() =>
-      Promise.all([
+    // Start-up reads the stored languages and the device language synchronously. In a browser both
+    // are read at once; only a phone waits for its plugins.
+    provideAppInitializer(() => {
+      const waits = [
         inject(PreferencesKeyValueStore).load(['appLanguage', 'contentLanguage']),
         inject(CapacitorDeviceLanguage).load(),
-      ]),
-    ),
+      ].filter((wait) => wait !== undefined);
+      return waits.length ? Promise.all(waits) : undefined;
+    }),
   ],
 };

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -10,21 +11,55 @@ export abstract class KeyValueStore {
   abstract set(key: string, value: string): Promise<void>;
 }
 
+/** The preferences plugin's calls this store makes. */
+export type PreferencesPlugin = Pick<typeof Preferences, 'get' | 'set'>;
+
+/** Where values live: the plugin on a phone, the page's local storage in a browser. */
+export const KEPT_VALUES = new InjectionToken<{ native: boolean; preferences: PreferencesPlugin; web?: Storage }>(
+  'KEPT_VALUES',
+  {
+    factory: () => ({
+      native: Capacitor.isNativePlatform(),
+      preferences: Preferences,
+      web: typeof localStorage === 'undefined' ? undefined : localStorage,
+    }),
+  },
+);
+
+/** The preferences plugin's own prefix in local storage, so that values kept before stay readable. */
+export const WEB_PREFIX = 'CapacitorStorage.';
+
 @Injectable()
 export class PreferencesKeyValueStore extends KeyValueStore {
   private readonly values = new Map<string, string>();
+  private readonly kept = inject(KEPT_VALUES);
 
-  async load(keys: readonly string[]): Promise<void> {
-    await Promise.all(
-      keys.map(async (key) => {
+  /**
+   * Reads the keys into memory. In a browser it is done at once, without waiting for the plugin's
+   * code; on a phone it resolves once the plugin has answered.
+   */
+  load(keys: readonly string[]): Promise<void> | void {
+    if (!this.kept.native) {
+      for (const key of keys) {
         try {
-          const { value } = await Preferences.get({ key });
+          const value = this.kept.web?.getItem(WEB_PREFIX + key) ?? null;
           if (value !== null) this.values.set(key, value);
         } catch {
-          // Storage that cannot be read (private browsing, a broken plugin) counts as a first launch.
+          // Storage that cannot be read (private browsing, blocked) counts as a first launch.
+        }
+      }
+      return;
+    }
+    return Promise.all(
+      keys.map(async (key) => {
+        try {
+          const { value } = await this.kept.preferences.get({ key });
+          if (value !== null) this.values.set(key, value);
+        } catch {
+          // Storage that cannot be read (a broken plugin) counts as a first launch.
         }
       }),
-    );
+    ).then(() => undefined);
   }
 
   get(key: string): string | null {
@@ -33,6 +68,8 @@ export class PreferencesKeyValueStore extends KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    await Preferences.set({ key, value });
+    if (this.kept.native) return this.kept.preferences.set({ key, value });
+    // A full or blocked storage fails the write, as the plugin's would; memory keeps the value.
+    this.kept.web?.setItem(WEB_PREFIX + key, value);
   }
 }
