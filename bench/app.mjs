@@ -372,8 +372,11 @@ async function secondStart(browser, target, { worker = false, offline = false, n
 
 /** Waits until the service worker holds the build's files and the regions copy is written. */
 async function workerReady(page) {
-  await page.waitForFunction(
-    async () => {
+  // Polled from here: a page function that returns a promise would count as done at once.
+  const ready = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration?.active) return false;
       const manifest = await (await fetch(`ngsw.json?ngsw-cache-bust=${Date.now()}`)).json();
       const held = new Set();
       for (const key of await caches.keys()) {
@@ -389,10 +392,12 @@ async function workerReady(page) {
           count.onsuccess = () => resolve(count.result > 0);
         };
       });
-    },
-    undefined,
-    { timeout: 60_000, polling: 250 },
-  );
+    });
+  const until = Date.now() + 60_000;
+  while (!(await ready())) {
+    if (Date.now() > until) throw new Error('the service worker did not hold the build within a minute');
+    await sleep(250);
+  }
 }
 
 /** One visit in a new tab of the context, timed from navigation start to the ready element shown. */

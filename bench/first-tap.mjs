@@ -75,12 +75,10 @@ export async function firstTap(browser, base, { tap, answer }) {
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.locator(START_READY).waitFor({ timeout: 90_000 });
-    await page
-      .waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration()), undefined, {
-        timeout: 5000,
-        polling: 50,
-      })
-      .catch(() => undefined);
+    // Polled from here: a page function that returns a promise would count as done at once.
+    for (const until = Date.now() + 5000; Date.now() < until; await page.waitForTimeout(50)) {
+      if (await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration()))) break;
+    }
     await page.waitForTimeout(300);
     return await page.evaluate(
       ({ tap, answer }) =>

@@ -14,8 +14,11 @@ const PICTURE_PATHS = [/^\/gadgets\/proxy(\/|$)/, /^\/pictures\//];
 const CATALOGUE = /^\/app\//;
 // Files whose name changes with their content: any kept copy of one is the right one.
 const CONTENT_NAMED = [/-[A-Z0-9]{8}\.(js|mjs|css)$/, /^\/media\//];
-// How long the copying waits for the page to be done with the network, at most, per file.
-const QUIET_MS = 250;
+// Angular's copying starts a file once the page has had no request under way for a moment (a
+// catalogue request, which goes by the worker, counts for a while after it leaves), and waits at
+// most YIELD_AT_MOST_MS for that, per file, so that a page that never rests still gets its copy.
+const QUIET_MS = 50;
+const CATALOGUE_MS = 500;
 const YIELD_AT_MOST_MS = 4000;
 // A page that began before this worker took it over says so with one request of this header,
 // left to Angular's worker, which then counts the page as one of its version's.
@@ -35,7 +38,7 @@ self.fetch = async (input, init) => {
 async function pageQuiet() {
   const until = Date.now() + YIELD_AT_MOST_MS;
   while ((pageRequests > 0 || Date.now() < quietFrom) && Date.now() < until) {
-    await new Promise((done) => setTimeout(done, QUIET_MS / 2));
+    await new Promise((done) => setTimeout(done, QUIET_MS));
   }
 }
 
@@ -55,11 +58,12 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   // Navigations are Angular's: the version a tab starts with is decided there.
   if (request.method !== 'GET' || url.origin !== self.location.origin || request.mode === 'navigate') return;
-  if (request.headers.has(INTRODUCTION)) return;
+  // The introduction, and Angular's own page of its state, are Angular's.
+  if (request.headers.has(INTRODUCTION) || url.pathname === '/ngsw/state') return;
   event.stopImmediatePropagation();
   if (CATALOGUE.test(url.pathname)) {
     // Straight to the network, as if there were no worker.
-    quietFrom = Math.max(quietFrom, Date.now() + 2 * QUIET_MS);
+    quietFrom = Math.max(quietFrom, Date.now() + CATALOGUE_MS);
     return;
   }
   if (PICTURE_PATHS.some((pattern) => pattern.test(url.pathname))) {
