@@ -37,3 +37,15 @@ export const pages = {
   languages: { name: 'languages', load: () => import('./languages/languages').then((m) => m.LanguagesPage) },
   project: { name: 'project', load: () => import('./project/project').then((m) => m.ProjectPage) },
 } as const satisfies Record<string, Screen>;
+
+/**
+ * The code of what is one tap away from the first screens: the lists (and their search), a
+ * distillery and a grappa, and the drop-down's dialog. Loaded while the page is idle.
+ */
+export const oneTapAway: readonly (() => Promise<unknown>)[] = [
+  pages.distilleriesList.load,
+  pages.productsList.load,
+  () => import('@ionic/angular/alert-controller'),
+  pages.distillery.load,
+  pages.product.load,
+];
