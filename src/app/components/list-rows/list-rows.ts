@@ -1,13 +1,5 @@
-import { NgTemplateOutlet, SlicePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  TemplateRef,
-  ViewEncapsulation,
-  contentChild,
-  input,
-  output,
-} from '@angular/core';
+import { SlicePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input, output } from '@angular/core';
 import { OrderByPipe } from '../../pipes/orderBy';
 import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
 import type { Id, ImageRef } from '../../providers/records';
@@ -19,14 +11,29 @@ export interface ListRow {
   logo?: ImageRef | null;
 }
 
+/** The text of a row as the screen gives it. */
+export interface RowText {
+  name: unknown;
+  /** The smaller line below the name, if any. */
+  detail?: string;
+  /** The class of that line, for its look. */
+  detailClass?: string;
+  /** The row's distance from the device as text, at its end, if any. */
+  distance?: string;
+  /** The star at the row's end: drawn when true, its place kept when false, none when absent. */
+  star?: boolean;
+}
+
+/** Rows per group the browser skips as one while it is off screen. */
+const GROUP = 50;
+
 /**
  * The rows of a list screen: a screenful at once and the rest over the next frames, each a tap that
- * opens it, with its round picture; or the empty state. The screen gives the text of a row as the
- * template inside, which receives the row.
+ * opens it, with its round picture; or the empty state. The screen says what a row's text is.
  */
 @Component({
   selector: 'app-list-rows',
-  imports: [NgTemplateOutlet, SlicePipe],
+  imports: [SlicePipe],
   template: `
     @if (rows().length === 0) {
       @if (empty(); as empty) {
@@ -36,41 +43,71 @@ export interface ListRow {
         </div>
       }
     } @else {
-      <ul class="rows">
-        @for (row of ordered() | slice: 0 : shownRows(); track row.rowid) {
-          <li>
-            <button type="button" class="row" (click)="open.emit(row)">
-              <span class="thumb">
-                <img
-                  [attr.src]="image(row) || null"
-                  [attr.srcset]="srcset(row) || null"
-                  alt=""
-                  loading="lazy"
-                  decoding="async"
-                />
-              </span>
-              <ng-container [ngTemplateOutlet]="text() ?? null" [ngTemplateOutletContext]="{ $implicit: row }" />
-            </button>
-          </li>
-        }
-      </ul>
+      <!--
+        A new list is drawn anew rather than row by row, and the old one leaves in one removal; its rows
+        are in groups that the browser skips while off screen, as a skipped row costs much to take down.
+        One listener serves every row, and a row's text is its own, not a view made from the screen's
+        template (each such view costs the whole list's length to take down).
+      -->
+      @for (list of [ordered()]; track list) {
+        <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the clicks of the rows' buttons, keys included -->
+        <div class="rows" role="list" (click)="tapped($event, list)">
+          @for (start of groups(); track start) {
+            <div class="group" role="none">
+              @for (row of list | slice: start : groupEnd(start); track row.rowid; let index = $index) {
+                @let line = text()(row);
+                <div role="listitem">
+                  <button type="button" class="row" [attr.data-row]="start + index">
+                    <span class="thumb">
+                      <img
+                        [attr.src]="image(row) || null"
+                        [attr.srcset]="srcset(row) || null"
+                        alt=""
+                        loading="lazy"
+                        decoding="async"
+                      />
+                    </span>
+                    <span class="text">
+                      <span class="name">{{ line.name }}</span>
+                      @if (line.detail) {
+                        <span [class]="line.detailClass ?? 'place'">{{ line.detail }}</span>
+                      }
+                    </span>
+                    @if (line.distance) {
+                      <span class="distance">{{ line.distance }}</span>
+                    }
+                    @if (line.star !== undefined) {
+                      <span class="star" [class.premium]="line.star" aria-hidden="true"></span>
+                    }
+                  </button>
+                </div>
+              }
+            </div>
+          }
+        </div>
+      }
     }
   `,
   styleUrl: '../../../theme/_rows.scss',
-  // The row's text comes from the screen's own template: the row rules must reach it too.
+  // Screens style their rows' parts (a row's line, its distance): the row rules reach from outside.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListRows<Row extends ListRow> {
   readonly rows = input.required<readonly Row[]>();
+  /** What a row shows; called as rows are drawn and checked, so it is cheap. */
+  readonly text = input.required<(row: Row) => RowText>();
   /** The text shown when there is no row; nothing is shown without one. */
   readonly empty = input<string>();
   /** The field the rows are shown in order of; as received without one. */
   readonly orderBy = input<string>();
   readonly open = output<Row>();
 
-  protected readonly text = contentChild(TemplateRef);
   protected readonly shownRows = progressiveRows(this.rows);
+  /** Where each group of the rows shown starts. */
+  protected readonly groups = computed(() =>
+    Array.from({ length: Math.ceil(this.shownRows() / GROUP) }, (_, i) => i * GROUP),
+  );
   private readonly sorter = new OrderByPipe();
 
   /** The rows in the order shown; the sort is the list pipe's, in place, on every view update. */
@@ -78,6 +115,17 @@ export class ListRows<Row extends ListRow> {
     const rows = this.rows() as Row[];
     const field = this.orderBy();
     return field ? (this.sorter.transform(rows, field) ?? rows) : rows;
+  }
+
+  protected groupEnd(start: number): number {
+    return Math.min(start + GROUP, this.shownRows());
+  }
+
+  /** A tap anywhere in a row opens it. */
+  protected tapped(event: Event, list: readonly Row[]): void {
+    const index = (event.target as Element | null)?.closest('[data-row]')?.getAttribute('data-row');
+    const row = index == null ? undefined : list[Number(index)];
+    if (row) this.open.emit(row);
   }
 
   protected image(row: Row): string {

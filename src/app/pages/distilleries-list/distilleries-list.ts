@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListActions, SearchField } from '../../components/list-header/list-header';
-import { ListRows } from '../../components/list-rows/list-rows';
+import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { NearestFirst } from '../../components/nearest-order/nearest-first';
 import { NearestOrder } from '../../components/nearest-order/nearest-order';
@@ -34,7 +34,6 @@ export function distillerySearchText(distillery: DistillerySummary): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DistilleriesListPage extends ListPage<DistillerySummary> {
-  protected readonly isPresent = isPresent;
   private readonly filters = inject(FilterStore);
   /** Nearest first, for as long as this screen lives: a new screen shows the rows as received. */
   protected readonly nearest = new NearestFirst(this.filteredRows, this.rows);
@@ -43,6 +42,13 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
     super();
     this.onPageWillEnter();
   }
+
+  protected readonly rowText = (distillery: DistillerySummary): RowText => ({
+    name: distillery.name,
+    detail: `${asText(distillery.city)} (${asText(distillery.province)})`,
+    distance: this.nearest.distanceOf(distillery),
+    star: !isPresent(distillery.limited),
+  });
 
   getDistilleries(): void {
     this.getRows();

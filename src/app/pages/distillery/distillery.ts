@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { book, call, location, mail } from 'ionicons/icons';
-import { ListRows } from '../../components/list-rows/list-rows';
+import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { SaveToggle } from '../../components/save-toggle/save-toggle';
 import { ShareButton } from '../../components/share-button/share-button';
@@ -150,6 +150,8 @@ export class DistilleryPage extends LoadingPage implements ReEnterable {
     const url = mapSearchURL(this.settings.mapSearchAddress, distillery.lat, distillery.lng);
     if (url) this.handoff.openWeb(url);
   }
+
+  protected readonly rowText = (product: ProductRef): RowText => ({ name: product.name });
 
   openProduct(product: ProductRef): void {
     void this.nav.push(pages.product, { id: product.rowid });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListActions, SearchField } from '../../components/list-header/list-header';
-import { ListRows } from '../../components/list-rows/list-rows';
+import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ContentLanguage } from '../../locales/content-language';
@@ -29,6 +29,12 @@ export class ProductsListPage extends ListPage<ProductSummary> {
     super();
     this.onPageWillEnter();
   }
+
+  protected readonly rowText = (product: ProductSummary): RowText => ({
+    name: product.name,
+    detail: this.categoryOf(product),
+    detailClass: 'category capitalize',
+  });
 
   getProducts(): void {
     this.getRows();
