@@ -49,7 +49,8 @@ const GROUP = 50;
         One listener serves every row, and a row's text is its own, not a view made from the screen's
         template (each such view costs the whole list's length to take down).
       -->
-      @for (list of [ordered()]; track list) {
+      @for (drawn of lists(); track drawn.id) {
+        @let list = ordered(drawn.rows);
         <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the clicks of the rows' buttons, keys included -->
         <div class="rows" role="list" (click)="tapped($event, list)">
           @for (start of groups(); track start) {
@@ -110,9 +111,12 @@ export class ListRows<Row extends ListRow> {
   );
   private readonly sorter = new OrderByPipe();
 
+  private drawn = 0;
+  /** The list to draw, numbered anew with every new list so that it is drawn anew. */
+  protected readonly lists = computed(() => [{ id: ++this.drawn, rows: this.rows() as Row[] }]);
+
   /** The rows in the order shown; the sort is the list pipe's, in place, on every view update. */
-  protected ordered(): Row[] {
-    const rows = this.rows() as Row[];
+  protected ordered(rows: Row[]): Row[] {
     const field = this.orderBy();
     return field ? (this.sorter.transform(rows, field) ?? rows) : rows;
   }

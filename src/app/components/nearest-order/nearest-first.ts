@@ -17,9 +17,6 @@ export function nearestTap(state: NearestState, anyPlaced: boolean): 'ignore' | 
   return anyPlaced ? 'ask' : 'unknown';
 }
 
-/** Rows from which a list is hidden for a frame before it changes order. */
-const LONG_LIST = 200;
-
 const MESSAGES: Partial<Record<NearestState, Key>> = {
   asking: 'nearest.asking',
   refused: 'nearest.refused',
@@ -37,19 +34,12 @@ export class NearestFirst<Row extends Placed> {
   private readonly t = inject(Translator);
 
   readonly state = signal<NearestState>('off');
-  /**
-   * True for the frame before the rows change order: a long list that is hidden first costs a fraction
-   * to take down of what it costs on screen.
-   */
-  readonly leaving = signal(false);
   private readonly from = signal<Coordinates | undefined>(undefined);
 
   private readonly ordered = computed(() => {
     const from = this.from();
     return from && this.state() === 'on' ? orderByDistance(this.shown(), from) : undefined;
   });
-  /** Which order the rows are in: received, or nearest first from one position. */
-  readonly orderKey = computed(() => (this.ordered() ? 'nearest' : 'received'));
   /** The rows in the order to show them. */
   readonly rows = computed(() => this.ordered()?.map((entry) => entry.row) ?? this.shown());
   private readonly distances = computed(
@@ -91,7 +81,7 @@ export class NearestFirst<Row extends Placed> {
       return;
     }
     if (step === 'off') {
-      await this.reorder(() => this.state.set('off'));
+      this.state.set('off');
       return;
     }
     this.state.set('asking');
@@ -102,19 +92,7 @@ export class NearestFirst<Row extends Placed> {
       this.state.set(outcome.failed);
       return;
     }
-    await this.reorder(() => {
-      this.from.set(outcome);
-      this.state.set('on');
-    });
-  }
-
-  private async reorder(change: () => void): Promise<void> {
-    // A short list changes at once: a frame without it would only flicker.
-    if (this.shown().length > LONG_LIST) {
-      this.leaving.set(true);
-      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-    }
-    change();
-    this.leaving.set(false);
+    this.from.set(outcome);
+    this.state.set('on');
   }
 }

@@ -21,9 +21,6 @@ export function distillerySearchText(distillery: DistillerySummary): string {
   imports: [ScreenHeader, ListActions, SearchField, IonContent, LoadingContent, ListRows, NearestOrder],
   templateUrl: './distilleries-list.html',
   styles: `
-    app-list-rows.leaving {
-      display: none;
-    }
     .row .distance {
       flex: none;
       font-size: 0.875rem;
