@@ -49,7 +49,7 @@ export class MyApp implements AfterViewInit {
   private readonly addressBook: AddressBook = {
     addressOf,
     stackAt,
-    unavailable: { name: 'unavailable', load: async () => UnavailablePage },
+    unavailable: { load: async () => UnavailablePage },
     restore: (entries) => restoreFilters(entries, this.stores),
   };
 
