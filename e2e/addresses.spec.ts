@@ -204,7 +204,8 @@ test.describe('screens whose code cannot load', () => {
     await page.route('**/*.js', async (route) => {
       if (offline) return route.abort('internetdisconnected');
       const response = await route.fetch();
-      if (menuBlocked && (await response.text()).includes('app-side-menu')) return route.abort('internetdisconnected');
+      // The menu's own chunk holds its rows' class; the shell names only its element.
+      if (menuBlocked && (await response.text()).includes('menu-rows')) return route.abort('internetdisconnected');
       return route.fulfill({ response });
     });
     await openApp(page);
