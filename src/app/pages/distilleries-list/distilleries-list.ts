@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ListActions, SearchField } from '../../components/list-header/list-header';
+import { ListHeader } from '../../components/list-header/list-header';
 import { ListRows } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
-import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { DistillerySummary, asText, isPresent } from '../../providers/records';
 import { FilterStore } from '../../stores/filters';
 import { ListPage } from '../list-page';
@@ -16,7 +15,7 @@ export function distillerySearchText(distillery: DistillerySummary): string {
 
 @Component({
   selector: 'page-distilleries-list',
-  imports: [ScreenHeader, ListActions, SearchField, IonContent, LoadingContent, ListRows],
+  imports: [ListHeader, IonContent, LoadingContent, ListRows],
   templateUrl: './distilleries-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -45,7 +44,7 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
     return distillerySearchText(distillery);
   }
 
-  getSearchPlaceholder(): string {
+  searchPlaceholder(): string {
     const region = this.region();
     return this.t.lookup('distilleries.search', {
       region: region ? this.t.lookup('search.in-region', { region }) : '',
