@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Lists benchmark: in headless Chromium on a phone viewport, the time from a list reply's arrival to
 // its rows painted, and from the debounced search text to the narrowed rows painted, for the
-// distilleries and the grappas lists at 200 and 2,000 rows; and for the Saved screen with 500 saved
+// distilleries and the grappas lists at 200 and 2,000 rows; for the Saved screen with 500 saved
 // and 500 tasted items, the time from the menu tap to its rows painted, and from a tap on Save or
-// on a star to the new state painted. Prints two tables.
+// on a star to the new state painted; and 2,000 distilleries ordered nearest first under 4x CPU
+// (NEAREST_ONLY=1 runs that part alone). Prints a table of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -222,7 +223,7 @@ async function measureSaved(saved, tasted) {
 
 const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const table = [];
-for (const kind of ['distilleries', 'products']) {
+for (const kind of process.env.NEAREST_ONLY ? [] : ['distilleries', 'products']) {
   for (const count of [200, 2000]) {
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await measure(kind, count));
@@ -242,16 +243,125 @@ console.log('milliseconds, median of', runs, 'runs; phone viewport, no CPU throt
 console.table(table);
 
 const savedResults = [];
-for (let i = 0; i < runs; i++) savedResults.push(await measureSaved(500, 500));
+for (let i = 0; i < (process.env.NEAREST_ONLY ? 0 : runs); i++) savedResults.push(await measureSaved(500, 500));
 const savedMs = (key) => median(savedResults.map((result) => result[key])).toFixed(1);
-console.log('the Saved screen with 500 saved and 500 tasted items; a tap on Save or a star beside them');
+if (savedResults.length) {
+  console.log('the Saved screen with 500 saved and 500 tasted items; a tap on Save or a star beside them');
+  console.table([
+    {
+      'menu tap → screen painted': savedMs('first'),
+      'menu tap → all rows': savedMs('all'),
+      'Save tap → next frame': savedMs('save'),
+      'star tap → next frame': savedMs('rate'),
+      goal: 'screen ≤ 250; a tap ≤ 16',
+    },
+  ]);
+}
+
+// Nearest first on 2,000 distilleries spread over Italy, under 4x CPU: from the tap (position granted at
+// once; the browser's answer is part of it) and from the position's arrival to the ordered first screen
+// painted, and from a reply to it when the list reloads with the order on.
+function placedDistilleries(count) {
+  return distilleries(count).map((row, i) => ({
+    ...row,
+    lat: (37 + ((i * 7919) % 1000) / 111).toFixed(4),
+    lng: (7 + ((i * 104729) % 1100) / 100).toFixed(4),
+  }));
+}
+
+// The angle between two places: enough to tell which is nearest.
+function arc(from, row) {
+  const radians = (value) => (value * Math.PI) / 180;
+  const dLat = radians(row.lat - from.latitude);
+  const dLng = radians(row.lng - from.longitude);
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(row.lat)) * Math.sin(dLng / 2) ** 2;
+  return Math.asin(Math.sqrt(a));
+}
+
+async function measureNearest(count) {
+  const rows = placedDistilleries(count);
+  const here = { latitude: 45.69, longitude: 12.25 };
+  const nearest = rows.reduce((best, row) => (arc(here, row) < arc(here, best) ? row : best)).name;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    geolocation: here,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const original = window.fetch;
+    window.fetch = async (...args) => {
+      const response = await original(...args);
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/app/distilleries?')) {
+        window.__replyAt = performance.now();
+      }
+      return response;
+    };
+    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+    // The browser's own answer takes a while under throttling; the app's part starts when it comes.
+    const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+    navigator.geolocation.getCurrentPosition = (found, failed, options) =>
+      ask(
+        (position) => {
+          window.__positionAt = performance.now();
+          found(position);
+        },
+        failed,
+        options,
+      );
+  });
+  await page.route('**/app/distilleries?*', (route) => route.fulfill({ json: rows }));
+  await page.goto(`${base}/distilleries/list`);
+  const top = page.locator('ion-nav > .ion-page').last();
+  await top.locator('.nearest-button').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const orderedAfter = (mark) =>
+    page.evaluate(
+      ({ mark, nearest }) =>
+        new Promise((resolve) => {
+          const check = () => {
+            const screen = [...document.querySelectorAll('ion-nav > .ion-page')].pop();
+            const first = screen?.querySelector('.row .name')?.textContent;
+            if (window[mark] !== undefined && first === nearest && screen.querySelector('.row .distance')) {
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window[mark])));
+            } else {
+              setTimeout(check, 0);
+            }
+          };
+          check();
+        }),
+      { mark, nearest },
+    );
+  await page.evaluate(() => (window.__tapAt = undefined));
+  await top.locator('.nearest-button').tap();
+  const tap = await orderedAfter('__tapAt');
+  const position = tap - (await page.evaluate(() => window.__positionAt - window.__tapAt));
+  // Back from the filter screen the list reloads, still nearest first.
+  await top.locator('.filters-button').tap();
+  await page.waitForTimeout(1200);
+  await page.evaluate(() => (window.__replyAt = undefined));
+  await page.locator('ion-nav > .ion-page').last().locator('ion-back-button').tap();
+  const reply = await orderedAfter('__replyAt');
+  await context.close();
+  return { tap, position, reply };
+}
+
+const nearestResults = [];
+for (let i = 0; i < runs; i++) nearestResults.push(await measureNearest(2000));
+const nearestMs = (key) => median(nearestResults.map((result) => result[key])).toFixed(1);
+console.log('nearest first, milliseconds, median of', runs, 'runs; phone viewport, 4x CPU');
 console.table([
   {
-    'menu tap → screen painted': savedMs('first'),
-    'menu tap → all rows': savedMs('all'),
-    'Save tap → next frame': savedMs('save'),
-    'star tap → next frame': savedMs('rate'),
-    goal: 'screen ≤ 250; a tap ≤ 16',
+    list: 'distilleries',
+    rows: 2000,
+    'tap → ordered screen painted': nearestMs('tap'),
+    'position → ordered screen painted': nearestMs('position'),
+    'reply → ordered screen painted': nearestMs('reply'),
+    goal: 'position, reply ≤ 250',
   },
 ]);
 await browser.close();

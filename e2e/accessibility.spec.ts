@@ -69,6 +69,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
         const found: string[] = [];
         await expect(topPage(page).locator('.find')).toBeVisible();
+        // The map of the regions comes once the screen is idle: it is part of the audit.
+        await expect(topPage(page).locator('app-region-map')).toBeVisible();
         expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
           colorScheme === 'dark',
         );

@@ -36,4 +36,15 @@ test.describe('phone projects', () => {
     const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8');
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
   });
+
+  test('both declare the position that "Nearest first" asks for, and carry the plugin that asks', () => {
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    expect(manifest).toContain('<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION" />');
+    expect(readFileSync('android/capacitor.settings.gradle', 'utf8')).toContain('@capacitor/geolocation/android');
+    expect(readFileSync('android/app/capacitor.build.gradle', 'utf8')).toContain(":capacitor-geolocation'");
+    expect(readFileSync('ios/App/App/Info.plist', 'utf8')).toMatch(
+      /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]+<\/string>/,
+    );
+    expect(readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8')).toContain('.product(name: "CapacitorGeolocation"');
+  });
 });

@@ -117,6 +117,8 @@ async function run(browser, language, scheme) {
   await photograph(context, 'distilleries', async (page) => {
     await page.goto('/');
     await top(page).locator('.find').waitFor();
+    // The map of the regions is drawn once the screen is idle.
+    await top(page).locator('app-region-map').waitFor();
     await settled(page);
     await shot(page, 'start');
     await (await openMenu(page, 'distilleries')).waitFor();
@@ -202,6 +204,7 @@ async function run(browser, language, scheme) {
     await (await openMenu(page, 'products')).click();
     await settled(page);
     await top(page).locator('.find').waitFor();
+    await top(page).locator('app-region-map').waitFor();
     await shot(page, 'grappas-start');
     await top(page).locator('.filters-button').click();
     await settled(page);

@@ -5,12 +5,25 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { appleAppSiteAssociation, assetLinks } from './app-links.js';
-import { readCatalogueFile } from './catalogue-file.js';
+import { CATEGORY_NAMES, STILL_TYPES, readCatalogueFile } from './catalogue-file.js';
 import { DEFAULT_PROXY_HEIGHTS, type AppLinks, type LogLevel, type TrustProxy } from './config.js';
+import { connectionOptions } from './connections.js';
+import { forbiddenControlAt } from './control-characters.js';
+import { FailureLog, unavailableKind } from './database-failures.js';
+import { PATH_ID_PATTERN, pathId } from './ids.js';
 import type { NoticeKind } from './notices.js';
+import { sharedLimitStore } from './post-limit.js';
 import { ImageProxy } from './proxy.js';
 import { PICTURE_TYPES, findPictureFileAsync, pictureCacheControl, pictureSegments, realFolder } from './pictures.js';
-import { PreparedJson, entityTag, matchesEntityTag, sendError, sendPreparedJson } from './replies.js';
+import {
+  COMMON_HEADERS,
+  PreparedJson,
+  STATUS_MESSAGES,
+  entityTag,
+  matchesEntityTag,
+  sendError,
+  sendPreparedJson,
+} from './replies.js';
 import { openStore, type Store } from './store.js';
 import { AppFiles } from './web-app.js';
 
@@ -44,6 +57,12 @@ export interface ServerOptions {
   appLinks?: AppLinks;
   /** How often the reply cache asks the database whether another process imported a catalogue. */
   versionCheckMs?: number;
+  /** How long a request may take to arrive whole, and a connection may stay silent while it does. */
+  requestTimeoutMs?: number;
+  /** How long a connection may wait, idle, for its next request. */
+  keepAliveTimeoutMs?: number;
+  /** Failures of one kind (the database gone, a fault) are logged once per this long. */
+  failureLogMs?: number;
 }
 
 export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -91,7 +110,7 @@ class ReplyCache {
 
   constructor(
     private readonly store: Store,
-    private readonly onError: (error: unknown) => void,
+    private readonly failures: FailureLog,
     private readonly limit = 1000,
   ) {}
 
@@ -117,8 +136,12 @@ class ReplyCache {
     this.checking = true;
     try {
       this.moved(await this.store.version());
+      this.failures.answered();
     } catch (error) {
-      this.onError(error);
+      // The replies kept are served meanwhile: they are of the last catalogue seen.
+      const kind = unavailableKind(error);
+      if (kind !== null) this.failures.unavailable(kind, error, 'catalogue version check');
+      else this.failures.internal(error, 'catalogue version check');
     } finally {
       this.checking = false;
     }
@@ -169,28 +192,11 @@ class RequestLog extends LogController {
   }
 }
 
-// Messages by status for errors raised outside the routes: a parser's or a plugin's text may quote the request.
-const STATUS_MESSAGES: Record<number, string> = {
-  400: 'bad request',
-  404: 'not found',
-  405: 'method not allowed',
-  408: 'request timeout',
-  413: 'body too large',
-  414: 'address too long',
-  415: 'unsupported content type',
-  429: 'too many requests from this address: try again in a minute',
-  431: 'request headers too large',
-  503: 'service unavailable',
-};
-
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-  required: ['id'],
-} as const;
+const pathIdSchema = { type: 'string', pattern: PATH_ID_PATTERN } as const;
+const idParams = { type: 'object', properties: { id: pathIdSchema }, required: ['id'] } as const;
 const noticeParams = {
   type: 'object',
-  properties: { d: { type: 'string', pattern: '^[0-9]{1,15}$' }, p: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  properties: { d: pathIdSchema, p: pathIdSchema },
   required: ['d', 'p'],
 } as const;
 // Query members may come once or repeated: the handlers take the first value.
@@ -218,6 +224,9 @@ const NOTICE_BODY_LIMIT = 2048;
 
 const BAD_NOTICE = 'the body must be a JSON object with "email" (a text) and "language" ("it" or "en")';
 const BAD_EMAIL = '"email" must be an e-mail address of at most 254 characters';
+const CONTROL_IN_EMAIL = '"email" must not hold control characters';
+// While the database does not answer: long enough for a restart or a fail-over, short enough for a person.
+const RETRY_AFTER_SECONDS = '5';
 
 interface ValidationFailure {
   validation: { instancePath: string }[];
@@ -228,6 +237,12 @@ function isValidationFailure(error: unknown): error is ValidationFailure {
   return typeof error === 'object' && error !== null && Array.isArray((error as ValidationFailure).validation);
 }
 
+const isStillType = (name: string): boolean => (STILL_TYPES as readonly string[]).includes(name);
+const isCategoryName = (name: string): boolean => (CATEGORY_NAMES as readonly string[]).includes(name);
+
+/** A region holding a character that no catalogue text may hold names none (and PostgreSQL could not be asked). */
+const namesNothing = (region: string | null): boolean => region !== null && forbiddenControlAt(region) !== -1;
+
 /** A number of proxies becomes Fastify's per-hop function: the nearest hops are trusted, the rest are not. */
 function trustProxyOption(setting: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
   return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
@@ -237,7 +252,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = await openStore({ databaseUrl: options.databaseUrl, databasePath: options.databasePath });
   try {
     if ((await store.version()) === 0 && options.seedFile && fs.existsSync(options.seedFile)) {
-      await store.replace(await readCatalogueFile(options.seedFile, options.picturesDir));
+      const heights = options.proxyHeights ?? DEFAULT_PROXY_HEIGHTS;
+      await store.replace(await readCatalogueFile(options.seedFile, options.picturesDir, heights));
     }
   } catch (error) {
     await store.close();
@@ -249,17 +265,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? { level: options.logLevel ?? 'info', ...(options.logStream ? { stream: options.logStream } : {}) }
       : false,
     logController: new RequestLog(),
+    ...connectionOptions(options.requestTimeoutMs, options.keepAliveTimeoutMs),
     trustProxy: trustProxyOption(options.trustProxy ?? false),
     ajv: { customOptions: { coerceTypes: false } },
     // Long glossary words in the app's own addresses are fine; ids are checked by the routes.
     routerOptions: { maxParamLength: 2048 },
     // The router's own answers quote the address; bad percent-encoding is a 400, a segment too long names nothing.
+    // These come before any hook, so the headers of every reply are set here too.
     frameworkErrors: (error, _request, reply) => {
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
-      return sendError(reply, status, STATUS_MESSAGES[status]!);
+      return sendError(reply.headers(COMMON_HEADERS), status, STATUS_MESSAGES[status]!);
     },
   });
-  const replies = new ReplyCache(store, (error) => app.log.warn({ err: error }, 'cannot read the catalogue version'));
+  const failures = new FailureLog(app.log, options.failureLogMs);
+  const replies = new ReplyCache(store, failures);
   await replies.start(options.versionCheckMs ?? VERSION_CHECK_MS);
   app.decorate('velmora', { store, replies });
   app.addHook('onClose', async () => {
@@ -271,8 +290,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    reply.headers(COMMON_HEADERS);
   });
   // The contract of every error is a JSON {"error": ...}: whatever a plugin answered, nothing of it is echoed.
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -290,7 +308,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
-  await app.register(rateLimit, { global: false });
+  // One count per client address for both notice routes, shared by every process on PostgreSQL.
+  await app.register(rateLimit, { global: false, store: sharedLimitStore(store.postCounts) });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     if (isValidationFailure(error)) {
@@ -306,12 +325,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       return sendError(reply, 400, 'bad query');
     }
+    const unavailable = unavailableKind(error);
+    if (unavailable !== null) {
+      failures.unavailable(unavailable, error, `${request.method} ${request.routeOptions.url ?? pathOf(request.url)}`);
+      reply.header('retry-after', RETRY_AFTER_SECONDS);
+      return sendError(reply, 503, 'the database is not available: try again in a few seconds');
+    }
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
     if (status >= 500) {
-      request.log.error({ err: error, path: pathOf(request.url) }, 'request failed');
+      failures.internal(error, pathOf(request.url));
       return sendError(reply, status, 'internal error');
     }
     return sendError(reply, status, STATUS_MESSAGES[status] ?? 'bad request');
@@ -354,14 +379,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const query = request.query as Query;
     const premium = member(query, 'premium') === 'true';
     const named = members(query, 'stills[]');
-    const stills = named.length === 0 ? null : [...new Set(named)].sort();
+    // A name that is no still type matches nothing, so it need not reach the database.
+    const stills = named.length === 0 ? null : [...new Set(named.filter(isStillType))].sort();
     const region = member(query, 'region') ?? null;
     const key = JSON.stringify(['distilleries', premium, stills, region]);
+    if (namesNothing(region)) return sendCached(request, reply, key, async () => []);
     return sendCached(request, reply, key, () => store.distilleries({ premium, stills, region }));
   });
 
   app.get<{ Params: { id: string } }>('/app/distilleries/:id', { schema: { params: idParams } }, (request, reply) => {
-    const id = Number(request.params.id);
+    const id = pathId(request.params.id);
+    if (id === null) return sendError(reply, 404, 'unknown distillery');
     return sendCached(request, reply, `distillery ${id}`, () => store.distillery(id), 'unknown distillery');
   });
 
@@ -371,11 +399,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const named = member(query, 'category');
     const category = named === undefined || named === 'all' ? null : named;
     const key = JSON.stringify(['products', region, category]);
+    if (namesNothing(region) || (category !== null && !isCategoryName(category))) {
+      return sendCached(request, reply, key, async () => []);
+    }
     return sendCached(request, reply, key, () => store.products({ region, category }));
   });
 
   app.get<{ Params: { id: string } }>('/app/products/:id', { schema: { params: idParams } }, (request, reply) => {
-    const id = Number(request.params.id);
+    const id = pathId(request.params.id);
+    if (id === null) return sendError(reply, 404, 'unknown product');
     return sendCached(request, reply, `product ${id}`, () => store.product(id), 'unknown product');
   });
 
@@ -385,12 +417,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       request: FastifyRequest<{ Params: { d: string; p: string }; Body: { email: string; language: 'it' | 'en' } }>,
       reply: FastifyReply,
     ) => {
-      const distilleryId = Number(request.params.d);
-      const productId = Number(request.params.p);
-      if ((await store.productOwner(productId)) !== distilleryId) {
+      const { email, language } = request.body;
+      // The same rule as for the catalogue's texts, before either engine sees the text.
+      if (forbiddenControlAt(email) !== -1) return sendError(reply, 400, CONTROL_IN_EMAIL);
+      const distilleryId = pathId(request.params.d);
+      const productId = pathId(request.params.p);
+      if (distilleryId === null || productId === null || (await store.productOwner(productId)) !== distilleryId) {
         return sendError(reply, 404, 'unknown distillery or product');
       }
-      const { email, language } = request.body;
       await store.addNotice({ kind, distillery_id: distilleryId, product_id: productId, email, language });
       return reply.code(201).type('application/json; charset=utf-8').send('{"ok":true}');
     };

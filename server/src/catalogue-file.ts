@@ -1,6 +1,9 @@
 import fs from 'node:fs';
-import sharp from 'sharp';
-import { PICTURE_FORMATS, findPictureFile, pictureSegments, realFolder } from './pictures.js';
+import { DEFAULT_PROXY_HEIGHTS } from './config.js';
+import { codePointName, forbiddenControlAt } from './control-characters.js';
+import { MAX_ID } from './ids.js';
+import { inspectPicture, isRefusal, outputRefusal, type PictureInfo, type PictureRefusal } from './picture-limits.js';
+import { findPictureFile, pictureSegments, realFolder } from './pictures.js';
 
 export const STILL_TYPES = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'] as const;
 export const CATEGORY_NAMES = [
@@ -152,12 +155,23 @@ class Checker {
     return value;
   }
 
+  /** The same rule as for the texts of notices: tabs and line feeds, no other control character. */
+  controls(text: string, path: Path): boolean {
+    const at = forbiddenControlAt(text);
+    if (at === -1) return true;
+    this.fail(
+      path,
+      `holds the control character ${codePointName(text[at]!)} at character ${at + 1}: a text may hold tabs and line breaks, no other control character`,
+    );
+    return false;
+  }
+
   text(value: Json | undefined, path: Path): string {
     if (typeof value !== 'string' || value.trim() === '') {
       this.fail(path, `must be a non-empty text, not ${describe(value)}`);
       return '';
     }
-    return value;
+    return this.controls(value, path) ? value : '';
   }
 
   /** Optional texts may be missing or null (absent) or any text, empty included, which is passed on as written. */
@@ -167,10 +181,15 @@ class Checker {
       this.fail(path, `must be a text or null, not ${describe(value)}`);
       return null;
     }
-    return value;
+    return this.controls(value, path) ? value : null;
   }
 
   id(value: Json | undefined, path: Path): number {
+    if (typeof value === 'number' && Number.isInteger(value) && value > MAX_ID) {
+      // Past this a JSON number is no longer read exactly, so the value read is not quoted back.
+      this.fail(path, `must be a whole number from 1 to ${MAX_ID}, the largest id that the routes serve`);
+      return 0;
+    }
     if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
       this.fail(path, `must be a positive whole number, not ${describe(value)}`);
       return 0;
@@ -446,7 +465,7 @@ function checkStructure(root: Json, check: Checker, pictures: PictureUse[]): Cat
       ) {
         level = object.level;
       } else if (typeof object.level === 'string' && object.level.trim() !== '' && object.level.length <= 20) {
-        level = object.level;
+        if (check.controls(object.level, at('level'))) level = object.level;
       } else {
         check.fail(at('level'), `must be a number from 0 to 100, a short text, or null, not ${describe(object.level)}`);
       }
@@ -472,34 +491,34 @@ function checkStructure(root: Json, check: Checker, pictures: PictureUse[]): Cat
   return { regions, categories, distilleries, products };
 }
 
-async function checkPictures(check: Checker, uses: PictureUse[], picturesDir: string): Promise<void> {
+/** Each picture must be one that the image proxy makes at every height it makes: the cover of a record may be its logo. */
+async function checkPictures(
+  check: Checker,
+  uses: PictureUse[],
+  picturesDir: string,
+  heights: readonly number[],
+): Promise<void> {
   const root = realFolder(picturesDir);
   if (root === null) {
     if (uses.length > 0) check.fail(uses[0]!.path, `the pictures folder ${picturesDir} does not exist`);
     return;
   }
-  const formats = new Map<string, Promise<string | null>>();
-  const formatOf = (file: string): Promise<string | null> => {
-    let format = formats.get(file);
-    if (format === undefined) {
-      format = sharp(file)
-        .metadata()
-        .then((metadata) => metadata.format ?? null)
-        .catch(() => null);
-      formats.set(file, format);
-    }
-    return format;
-  };
+  const largest = Math.max(...heights);
+  const inspected = new Map<string, Promise<PictureInfo | PictureRefusal>>();
   for (const use of uses) {
     const found = findPictureFile(root, pictureSegments(use.value, false) ?? []);
     if (found === null) {
       check.fail(use.path, `${describe(use.value)} names no file in the pictures folder ${picturesDir}`);
       continue;
     }
-    const format = await formatOf(found.file);
-    if (format === null || !PICTURE_FORMATS.has(format)) {
-      check.fail(use.path, `${describe(use.value)} is not a JPEG, PNG, WebP, GIF or AVIF picture`);
+    let inspection = inspected.get(found.file);
+    if (inspection === undefined) {
+      inspection = inspectPicture(found.file, found.size);
+      inspected.set(found.file, inspection);
     }
+    const picture = await inspection;
+    const refusal = isRefusal(picture) ? picture : outputRefusal(picture, largest);
+    if (refusal !== null) check.fail(use.path, `${describe(use.value)} ${refusal.reason}`);
   }
 }
 
@@ -560,17 +579,25 @@ export function lineOfPath(text: string, target: Path): number | undefined {
   return best?.line;
 }
 
+// Characters that a terminal shows as nothing, or as a blank that is not one, are named in messages instead.
+const INVISIBLE = /(?! )[\p{Cc}\p{Cf}\p{Z}]/gu;
+
 function syntaxProblem(text: string, error: unknown): CatalogueProblem {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = (error instanceof Error ? error.message : String(error)).replace(INVISIBLE, (char) =>
+    codePointName(char),
+  );
   const position = /position (\d+)/.exec(message);
   if (position) {
     const before = text.slice(0, Number(position[1]));
     const line = before.split('\n').length;
     const column = before.length - before.lastIndexOf('\n');
+    const at = text.codePointAt(before.length);
+    const char = at === undefined ? '' : String.fromCodePoint(at);
+    const hidden = new RegExp(INVISIBLE.source, 'u').test(char) ? `, an invisible ${codePointName(char)}` : '';
     return {
       path: [],
       line,
-      message: `not valid JSON (at column ${column}): ${message.replace(/ in JSON at position \d+.*$/, '')}`,
+      message: `not valid JSON (at column ${column}${hidden}): ${message.replace(/ in JSON at position \d+.*$/, '')}`,
     };
   }
   return { path: [], message: `not valid JSON: ${message}` };
@@ -602,8 +629,18 @@ function tooDeepAt(text: string): number | undefined {
   return undefined;
 }
 
-/** Reads and checks a whole catalogue file; nothing is returned unless the whole file is right. */
-export async function parseCatalogue(text: string, picturesDir: string, source = 'catalogue'): Promise<CatalogueFile> {
+/**
+ * Reads and checks a whole catalogue file; nothing is returned unless the whole file is right. `heights` are the
+ * heights the image proxy makes, at each of which every picture must be one it can make.
+ */
+export async function parseCatalogue(
+  text: string,
+  picturesDir: string,
+  source = 'catalogue',
+  heights: readonly number[] = DEFAULT_PROXY_HEIGHTS,
+): Promise<CatalogueFile> {
+  // Editors on some systems begin a UTF-8 file with a byte-order mark, which says nothing here.
+  if (text.startsWith('\uFEFF')) text = text.slice(1);
   const deep = tooDeepAt(text);
   if (deep !== undefined) {
     throw new CatalogueFileError(source, [
@@ -619,7 +656,7 @@ export async function parseCatalogue(text: string, picturesDir: string, source =
   const check = new Checker();
   const pictures: PictureUse[] = [];
   const catalogue = checkStructure(root, check, pictures);
-  if (check.problems.length === 0) await checkPictures(check, pictures, picturesDir);
+  if (check.problems.length === 0) await checkPictures(check, pictures, picturesDir, heights);
   if (check.problems.length > 0) {
     for (const problem of check.problems) problem.line = lineOfPath(text, problem.path);
     throw new CatalogueFileError(source, check.problems);
@@ -627,12 +664,16 @@ export async function parseCatalogue(text: string, picturesDir: string, source =
   return catalogue;
 }
 
-export async function readCatalogueFile(file: string, picturesDir: string): Promise<CatalogueFile> {
+export async function readCatalogueFile(
+  file: string,
+  picturesDir: string,
+  heights: readonly number[] = DEFAULT_PROXY_HEIGHTS,
+): Promise<CatalogueFile> {
   let text: string;
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch (error) {
     throw new CatalogueFileError(file, [{ path: [], message: `cannot be read: ${(error as Error).message}` }]);
   }
-  return parseCatalogue(text, picturesDir, file);
+  return parseCatalogue(text, picturesDir, file, heights);
 }

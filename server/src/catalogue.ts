@@ -11,6 +11,8 @@ export interface DistillerySummary {
   province: string;
   limited: boolean;
   logo: ImageRef | null;
+  lat?: string;
+  lng?: string;
 }
 
 export interface ProductRef {
@@ -89,14 +91,14 @@ export interface DistillerySummaryRow {
   province: string;
   limited: number | boolean;
   logo: string | null;
+  lat: string | null;
+  lng: string | null;
 }
 
 export interface DistilleryRow extends DistillerySummaryRow {
   region: string;
   street: string | null;
   street_number: string | null;
-  lat: string | null;
-  lng: string | null;
   phone: string | null;
   email: string | null;
   images: string;
@@ -162,14 +164,17 @@ function present<T extends object>(target: T, members: Record<string, unknown>):
 const isTrue = (value: number | boolean): boolean => value === true || value === 1;
 
 export function distillerySummary(row: DistillerySummaryRow): DistillerySummary {
-  return {
-    rowid: row.id,
-    name: row.name,
-    city: row.city ?? '',
-    province: row.province,
-    limited: isTrue(row.limited),
-    logo: image(row.logo),
-  };
+  return present(
+    {
+      rowid: row.id,
+      name: row.name,
+      city: row.city ?? '',
+      province: row.province,
+      limited: isTrue(row.limited),
+      logo: image(row.logo),
+    },
+    { lat: row.lat, lng: row.lng },
+  );
 }
 
 export function distilleryDetail(row: DistilleryRow, productRows: ProductRefRow[]): DistilleryDetail {

@@ -25,6 +25,10 @@ export interface Settings {
   proxyCacheBytes: number;
   /** How long a shutdown may wait for the requests in flight. */
   shutdownTimeoutMs: number;
+  /** How long a request may take to arrive whole, and a connection may stay silent while it does. */
+  requestTimeoutMs: number;
+  /** How long a connection may wait, idle, for its next request. */
+  keepAliveTimeoutMs: number;
   appLinks: AppLinks;
 }
 
@@ -201,6 +205,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       parseWhole(env.VELMORA_PROXY_CACHE_MB?.trim() || '64', 'VELMORA_PROXY_CACHE_MB', 1, 65_536) * 1024 * 1024,
     shutdownTimeoutMs:
       parseWhole(env.VELMORA_SHUTDOWN_TIMEOUT?.trim() || '10', 'VELMORA_SHUTDOWN_TIMEOUT', 1, 3600) * 1000,
+    requestTimeoutMs:
+      parseWhole(env.VELMORA_REQUEST_TIMEOUT?.trim() || '30', 'VELMORA_REQUEST_TIMEOUT', 1, 3600) * 1000,
+    keepAliveTimeoutMs:
+      parseWhole(env.VELMORA_KEEP_ALIVE_TIMEOUT?.trim() || '72', 'VELMORA_KEEP_ALIVE_TIMEOUT', 1, 3600) * 1000,
     appLinks: parseAppLinks(env),
   };
 }

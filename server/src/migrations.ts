@@ -153,4 +153,15 @@ CREATE TABLE notices (
   language TEXT NOT NULL CHECK (language IN ('it', 'en'))
 );`,
   },
+  {
+    version: 2,
+    name: 'post counts shared by every process',
+    // Unlogged: a count is worth no disk write, and one lost in a crash only starts a window again.
+    sql: `
+CREATE UNLOGGED TABLE post_counts (
+  address TEXT PRIMARY KEY,
+  window_start BIGINT NOT NULL,
+  count INTEGER NOT NULL
+);`,
+  },
 ];

@@ -5,7 +5,7 @@ import { openStore } from './store.js';
 
 /** Checks the whole file before touching the database, then swaps the catalogue in one transaction. */
 export async function importCatalogue(settings: Settings, file: string): Promise<string> {
-  const catalogue = await readCatalogueFile(file, settings.picturesDir);
+  const catalogue = await readCatalogueFile(file, settings.picturesDir, settings.proxyHeights);
   const store = await openStore(settings);
   try {
     const version = await store.replace(catalogue);

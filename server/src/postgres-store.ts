@@ -17,6 +17,7 @@ import {
 } from './catalogue.js';
 import { POSTGRES_MIGRATIONS, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from './notices.js';
+import type { PostCount, PostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 
 const NOTICE_BATCH = 1000;
@@ -62,6 +63,40 @@ const PRODUCT_TABLES = `FROM products p
   JOIN distilleries d ON d.id = p.distillery_id
   LEFT JOIN categories c ON c.name = p.category`;
 
+// The database's clock, so that processes on machines whose clocks differ keep one window per address.
+const COUNT_POST = `WITH clock AS (SELECT (extract(epoch FROM clock_timestamp()) * 1000)::bigint AS now)
+  INSERT INTO post_counts AS c (address, window_start, count) SELECT $1, clock.now, 1 FROM clock
+  ON CONFLICT (address) DO UPDATE SET
+    window_start = CASE WHEN c.window_start + $2 <= excluded.window_start THEN excluded.window_start ELSE c.window_start END,
+    count = CASE WHEN c.window_start + $2 <= excluded.window_start THEN 1 ELSE c.count + 1 END
+  RETURNING c.count, c.window_start + $2 - (SELECT now FROM clock) AS ttl`;
+
+/** One count per address in the database, which every process of the service shares. */
+class PostgresPostCounts implements PostCounts {
+  private sweptAt = Date.now();
+
+  constructor(private readonly pool: pg.Pool) {}
+
+  async add(address: string, windowMs: number): Promise<PostCount> {
+    const { rows } = await this.pool.query<{ count: number; ttl: number }>({
+      name: 'count-post',
+      text: COUNT_POST,
+      values: [address, windowMs],
+    });
+    if (Date.now() - this.sweptAt > windowMs) {
+      // Windows that ended are of no use; one process or another clears them about once a window.
+      this.sweptAt = Date.now();
+      this.pool
+        .query(
+          'DELETE FROM post_counts WHERE window_start < (extract(epoch FROM clock_timestamp()) * 1000)::bigint - $1',
+          [windowMs],
+        )
+        .catch(() => undefined);
+    }
+    return { count: rows[0]!.count, ttlMs: rows[0]!.ttl };
+  }
+}
+
 /**
  * The shared store. Every read is one statement, so it sees one committed catalogue; an import is one
  * transaction; a notice is committed (and so on disk, with PostgreSQL's default synchronous_commit) before
@@ -69,8 +104,11 @@ const PRODUCT_TABLES = `FROM products p
  */
 export class PostgresStore implements Store {
   readonly engine = 'postgres';
+  readonly postCounts: PostCounts;
 
-  constructor(private readonly pool: pg.Pool) {}
+  constructor(private readonly pool: pg.Pool) {
+    this.postCounts = new PostgresPostCounts(pool);
+  }
 
   private async rows<T extends pg.QueryResultRow>(text: string, values: unknown[] = []): Promise<T[]> {
     return (await this.pool.query<T>({ text, values })).rows;
@@ -187,7 +225,7 @@ export class PostgresStore implements Store {
 
   async distilleries(query: DistilleryQuery) {
     const rows = await this.rows<DistillerySummaryRow>(
-      `SELECT d.id, d.name, d.city, d.province, d.limited, d.logo FROM distilleries d
+      `SELECT d.id, d.name, d.city, d.province, d.limited, d.logo, d.lat, d.lng FROM distilleries d
        WHERE (NOT $1::boolean OR NOT d.limited)
          AND ($2::text[] IS NULL OR EXISTS (
            SELECT 1 FROM distillery_stills s WHERE s.distillery_id = d.id AND s.still = ANY ($2::text[])))

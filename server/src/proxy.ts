@@ -1,20 +1,10 @@
-import sharp, { type Metadata, type Sharp, type SharpOptions } from 'sharp';
+import sharp, { type Sharp, type SharpOptions } from 'sharp';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import {
-  PICTURE_FORMATS,
-  findPictureFileAsync,
-  pictureCacheControl,
-  pictureSegments,
-  type PictureFile,
-} from './pictures.js';
+import { MAX_SOURCE_PIXELS, inspectPicture, isRefusal, outputRefusal } from './picture-limits.js';
+import { findPictureFileAsync, pictureCacheControl, pictureSegments, type PictureFile } from './pictures.js';
 import { entityTag, matchesEntityTag, sendError } from './replies.js';
 
 const MAX_URL_LENGTH = 2048;
-const MAX_SOURCE_BYTES = 25 * 1024 * 1024;
-const MAX_SOURCE_PIXELS = 40_000_000;
-// Height alone lets the width follow the picture, so a thin strip could still ask for a huge result.
-const MAX_OUTPUT_SIDE = 8000;
-const MAX_OUTPUT_PIXELS = 16_000_000;
 // A file found once is looked at again after this long, so an edited picture shows without a restart.
 const RECHECK_MS = 2000;
 // What an entry holds besides the picture's bytes: its key, its tag, the records around them and the map's slot.
@@ -50,7 +40,10 @@ export interface ProxyOptions {
   picturesRoot: string | null;
   /** Origins whose /pictures/ addresses are this service's own. */
   origins: ReadonlySet<string>;
-  /** The only heights made: any other size would be one more full decode that no cache ever serves again. */
+  /**
+   * The only heights made: any other size would be one more full decode that no cache ever serves again. Another
+   * height asked for is answered with the nearest larger one, or the largest.
+   */
   heights: readonly number[];
   cacheBytes?: number;
   /** Resizes run at once; each decodes a whole picture. */
@@ -91,13 +84,18 @@ function firstText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The listed height that serves an asked one: the nearest larger, or the largest; heights are sorted. */
+export function servedHeight(asked: number, heights: readonly number[]): number {
+  return heights.find((height) => height >= asked) ?? heights[heights.length - 1]!;
+}
+
 function readHeight(query: Record<string, unknown>, heights: readonly number[]): number {
-  const listed = `ask for resize_h alone, one of ${heights.join(', ')}`;
-  if (query.resize_w !== undefined) throw new ProxyRefusal(400, `resize_w is not served: ${listed}`);
+  const ask = `ask for resize_h alone, a whole number of pixels (made at ${heights.join(', ')})`;
+  if (query.resize_w !== undefined) throw new ProxyRefusal(400, `resize_w is not served: ${ask}`);
   const text = firstText(query.resize_h);
-  const height = text !== undefined && /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
-  if (!heights.includes(height)) throw new ProxyRefusal(400, `unlisted size: ${listed}`);
-  return height;
+  const height = text !== undefined && /^[0-9]{1,6}$/.test(text) ? Number(text) : 0;
+  if (height === 0) throw new ProxyRefusal(400, `no size: ${ask}`);
+  return servedHeight(height, heights);
 }
 
 /** The picture that a proxy `url` names, as path segments inside the pictures folder; refuses everything else. */
@@ -131,28 +129,13 @@ function outputFormat(format: string): { type: string; apply: (image: Sharp) => 
 }
 
 async function makeThumbnail(source: PictureFile, height: number, cacheControl: string): Promise<Thumbnail> {
-  if (source.size > MAX_SOURCE_BYTES) throw new ProxyRefusal(413, 'the picture is too large');
+  const picture = await inspectPicture(source.file, source.size);
+  if (isRefusal(picture)) throw new ProxyRefusal(picture.status, picture.reply);
+  const tooLarge = outputRefusal(picture, height);
+  if (tooLarge !== null) throw new ProxyRefusal(tooLarge.status, tooLarge.reply);
   // libvips reads the file itself, a part at a time, rather than the whole file being read into memory first.
   const options: SharpOptions = { limitInputPixels: MAX_SOURCE_PIXELS, failOn: 'error', sequentialRead: true };
-  let metadata: Metadata;
-  try {
-    metadata = await sharp(source.file, options).metadata();
-  } catch (error) {
-    if (/pixel limit/i.test((error as Error).message)) throw new ProxyRefusal(422, 'the picture has too many pixels');
-    throw new ProxyRefusal(415, 'the file is not a picture');
-  }
-  if (metadata.format === undefined || !PICTURE_FORMATS.has(metadata.format)) {
-    throw new ProxyRefusal(415, 'the file is not a JPEG, PNG, WebP, GIF or AVIF picture');
-  }
-  const sourceWidth = metadata.autoOrient?.width ?? metadata.width;
-  const sourceHeight = metadata.autoOrient?.height ?? metadata.height;
-  if (!sourceWidth || !sourceHeight) throw new ProxyRefusal(415, 'the file is not a picture');
-  if (sourceWidth * sourceHeight > MAX_SOURCE_PIXELS) throw new ProxyRefusal(422, 'the picture has too many pixels');
-  const outWidth = Math.max(1, Math.round((sourceWidth * height) / sourceHeight));
-  if (outWidth > MAX_OUTPUT_SIDE || outWidth * height > MAX_OUTPUT_PIXELS) {
-    throw new ProxyRefusal(422, 'the asked size gives too large a picture');
-  }
-  const format = outputFormat(metadata.format);
+  const format = outputFormat(picture.format);
   let body: Buffer;
   try {
     const resized = sharp(source.file, options).autoOrient().resize({ height, fit: 'inside' });
@@ -177,6 +160,7 @@ export class ImageProxy {
   private readonly cache = new Map<string, CacheEntry>();
   private readonly pending = new Map<string, Promise<CacheEntry>>();
   private cachedBytes = 0;
+  private made = 0;
   private readonly cacheBytes: number;
   private readonly gate: Gate;
 
@@ -185,9 +169,15 @@ export class ImageProxy {
     this.gate = new Gate(options.concurrency ?? 4, options.queueLimit ?? 64);
   }
 
-  /** What the cache holds and the most resizes that ran at once, for tests and operators. */
-  stats(): { entries: number; bytes: number; limit: number; peakResizes: number } {
-    return { entries: this.cache.size, bytes: this.cachedBytes, limit: this.cacheBytes, peakResizes: this.gate.peak };
+  /** What the cache holds, the resizes made and the most that ran at once, for tests and operators. */
+  stats(): { entries: number; bytes: number; limit: number; resizes: number; peakResizes: number } {
+    return {
+      entries: this.cache.size,
+      bytes: this.cachedBytes,
+      limit: this.cacheBytes,
+      resizes: this.made,
+      peakResizes: this.gate.peak,
+    };
   }
 
   async handle(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
@@ -239,7 +229,10 @@ export class ImageProxy {
     let making = this.pending.get(key);
     if (making === undefined) {
       making = this.gate
-        .run(() => makeThumbnail(source, height, pictureCacheControl(segments)))
+        .run(() => {
+          this.made++;
+          return makeThumbnail(source, height, pictureCacheControl(segments));
+        })
         .then((thumbnail) => {
           const entry = { thumbnail, source, checkedAt: Date.now() };
           this.store(key, entry);

@@ -2,6 +2,23 @@ import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+/** Headers of every reply, whoever makes it: a route, the router, a plugin or the connection's own handling. */
+export const COMMON_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' } as const;
+
+// Messages by status for errors raised outside the routes: a parser's or a plugin's text may quote the request.
+export const STATUS_MESSAGES: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  405: 'method not allowed',
+  408: 'request timeout',
+  413: 'body too large',
+  414: 'address too long',
+  415: 'unsupported content type',
+  429: 'too many requests from this address: try again in a minute',
+  431: 'request headers too large',
+  503: 'service unavailable',
+};
+
 export function entityTag(body: string | Buffer): string {
   return `W/"${createHash('sha1').update(body).digest('base64url')}"`;
 }

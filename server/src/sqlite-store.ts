@@ -19,6 +19,7 @@ import {
 } from './catalogue.js';
 import { SQLITE_MIGRATIONS, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from './notices.js';
+import { MemoryPostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 
 const NOTICE_BATCH = 1000;
@@ -41,6 +42,8 @@ function migrate(db: Database.Database, migrations: Migration[]): void {
 /** The embedded store: one file in WAL mode; a notice is on disk before its reply, hence synchronous=FULL. */
 export class SqliteStore implements Store {
   readonly engine = 'sqlite';
+  // A count in the file would cost each notice a second write to disk; one machine's processes each count alone.
+  readonly postCounts = new MemoryPostCounts();
   private readonly versionStatement: Statement<[], number | undefined>;
   private readonly regionsStatement: Statement<[], string>;
   private readonly distilleriesStatement: Statement<
@@ -64,7 +67,7 @@ export class SqliteStore implements Store {
       .pluck();
     this.regionsStatement = db.prepare<[], string>('SELECT name FROM regions ORDER BY position').pluck();
     this.distilleriesStatement = db.prepare(`
-      SELECT d.id, d.name, d.city, d.province, d.limited, d.logo FROM distilleries d
+      SELECT d.id, d.name, d.city, d.province, d.limited, d.logo, d.lat, d.lng FROM distilleries d
       WHERE (:premium = 0 OR d.limited = 0)
         AND (:stills IS NULL OR EXISTS (
           SELECT 1 FROM distillery_stills s

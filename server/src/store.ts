@@ -8,6 +8,7 @@ import type {
   ProductSummary,
 } from './catalogue.js';
 import type { NewNotice, Notice } from './notices.js';
+import type { PostCounts } from './post-limit.js';
 
 export interface Counts {
   regions: number;
@@ -37,6 +38,11 @@ export interface Store {
   addNotice(notice: NewNotice): Promise<void>;
   /** Every notice in the order stored, read in batches so that a long list is never held whole. */
   notices(): AsyncIterable<Notice>;
+  /**
+   * The notice limit's counts per client address: in memory on SQLite (each process its own), in the database
+   * on PostgreSQL, so that every process shares them.
+   */
+  readonly postCounts: PostCounts;
   /** Resolves when the database answers. */
   ping(): Promise<void>;
   close(): Promise<void>;

@@ -34,7 +34,7 @@ describe('regions', () => {
 });
 
 describe('distilleries', () => {
-  it('lists every distillery by name as DistillerySummary records', async () => {
+  it('lists every distillery by name as DistillerySummary records, with the coordinates it has', async () => {
     const list = (await getJson('/app/distilleries?')) as Record<string, unknown>[];
     expect(list.map((record) => record.name)).toEqual([
       'Alambicchi Dolomiti',
@@ -50,7 +50,10 @@ describe('distilleries', () => {
       province: 'CN',
       limited: false,
       logo: { path: '/pictures/distilleries/aurora-logo.png' },
+      lat: '44.7012',
+      lng: '8.0356',
     });
+    // Coordinates are sent as the catalogue file writes them; a distillery without them has neither member.
     expect(list[1]).toEqual({
       rowid: 4,
       name: 'Brennerei Südhang',
@@ -59,7 +62,7 @@ describe('distilleries', () => {
       limited: false,
       logo: null,
     });
-    expect(list[3]).toMatchObject({ rowid: 2, limited: true, logo: null });
+    expect(list[3]).toMatchObject({ rowid: 2, limited: true, logo: null, lat: '45,7372', lng: '7,3206' });
   });
 
   it.each([
@@ -81,6 +84,10 @@ describe('distilleries', () => {
     ['an unknown still type, which matches nothing', '?&stills[]=alambicco', []],
     ['an unknown and a known still type', '?&stills[]=alambicco&stills[]=vapore', [4, 1]],
     ['unknown members, which are ignored', '?&premium=yes&stills=vapore&colour=blue&region=', [3, 4, 1, 2, 5]],
+    // No catalogue text may hold these, and PostgreSQL could not even be asked for them.
+    ['a region holding U+0000', '?&region=Piemonte%00', []],
+    ['a still type holding U+0000', '?&stills[]=vapore%00', []],
+    ['a region holding an escape character', '?&region=%1B%5B2J', []],
   ])('filters by %s', async (_name, query, expected) => {
     expect(ids(await getJson(`/app/distilleries${query}`))).toEqual(expected);
   });
@@ -149,6 +156,8 @@ describe('products', () => {
     ['a region and every category', "?&region=Valle%20d'Aosta&category=all", [1003]],
     ['a region with an accented letter', '?&region=S%C3%BCdtirol&category=all', [1005]],
     ['an unknown category', '?&category=liquori', []],
+    ['a category holding U+0000', '?&category=riserva%00', []],
+    ['a region holding U+0000', '?&region=Piemonte%00&category=all', []],
   ])('filters by %s', async (_name, query, expected) => {
     expect(ids(await getJson(`/app/products${query}`))).toEqual(expected);
   });
@@ -194,6 +203,8 @@ describe('refusals', () => {
     '/app/products/99999?',
     '/app/products/1e3',
     '/app/products/%00',
+    '/app/distilleries/9007199254740992',
+    '/app/products/09007199254740991',
     '/app/nothing?',
     '/app',
   ])('answers %s with a JSON 404', async (url) => {

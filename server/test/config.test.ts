@@ -21,6 +21,8 @@ describe('settings', () => {
       proxyHeights: [50, 100, 150, 400, 800, 1200],
       proxyCacheBytes: 64 * 1024 * 1024,
       shutdownTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 72_000,
       appLinks: {
         androidPackage: 'example.velmora.app',
         androidCertificates: [],
@@ -46,6 +48,8 @@ describe('settings', () => {
       VELMORA_PROXY_HEIGHTS: '400, 50,50',
       VELMORA_PROXY_CACHE_MB: '16',
       VELMORA_SHUTDOWN_TIMEOUT: '3',
+      VELMORA_REQUEST_TIMEOUT: '12',
+      VELMORA_KEEP_ALIVE_TIMEOUT: '5',
       VELMORA_ANDROID_PACKAGE: 'org.example.grappa',
       VELMORA_ANDROID_CERT_SHA256: ` ${'ab:'.repeat(31)}cd , ${'01:'.repeat(31)}23`,
       VELMORA_APPLE_APP_ID: 'ABCDE12345.org.example.grappa',
@@ -66,6 +70,8 @@ describe('settings', () => {
       proxyHeights: [50, 400],
       proxyCacheBytes: 16 * 1024 * 1024,
       shutdownTimeoutMs: 3000,
+      requestTimeoutMs: 12_000,
+      keepAliveTimeoutMs: 5000,
       appLinks: {
         androidPackage: 'org.example.grappa',
         androidCertificates: [`${'AB:'.repeat(31)}CD`, `${'01:'.repeat(31)}23`],
@@ -92,6 +98,8 @@ describe('settings', () => {
     { VELMORA_TRUST_PROXY: 'proxy.internal' },
     { VELMORA_PROXY_HEIGHTS: '50,abc' },
     { VELMORA_PROXY_HEIGHTS: ',' },
+    { VELMORA_REQUEST_TIMEOUT: '0' },
+    { VELMORA_KEEP_ALIVE_TIMEOUT: '1.5' },
     { VELMORA_ANDROID_CERT_SHA256: 'AB:CD' },
     { VELMORA_ANDROID_PACKAGE: 'not a package' },
   ])('refuses %o', (env) => {

@@ -20,7 +20,7 @@ afterAll(() => close());
 
 const MARKER = 'zq7marker';
 
-describe('every error is JSON and echoes nothing of the request', () => {
+describe('every error is JSON, with the headers of every reply, and echoes nothing of the request', () => {
   it.each<[string, string, string?, Record<string, string>?]>([
     ['bad percent-encoding', `/app/distilleries/%E0%A4%A${MARKER}`],
     ['bad percent-encoding in a page address', `/glossary/%${MARKER}%zz`],
@@ -43,6 +43,10 @@ describe('every error is JSON and echoes nothing of the request', () => {
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(Object.keys(reply.json())).toEqual(['error']);
     expect(reply.body).not.toContain(MARKER);
+    expect([reply.headers['x-content-type-options'], reply.headers['referrer-policy']]).toEqual([
+      'nosniff',
+      'no-referrer',
+    ]);
   });
 });
 

@@ -2,12 +2,14 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { CatalogueFileError, parseCatalogue } from '../src/catalogue-file.js';
 import { readSettings, repoRoot, type Settings } from '../src/config.js';
 import { importCatalogue, listNotices } from '../src/operator.js';
-import { FIXTURE_CATALOGUE, fixtureEnv, makeFixture, serverOptions, type Fixture } from './fixture.js';
+import { FIXTURE_CATALOGUE, ORIGIN, fixtureEnv, makeFixture, serverOptions, type Fixture } from './fixture.js';
 
 type Catalogue = {
   regions: string[];
@@ -97,6 +99,26 @@ describe('checking a catalogue file', () => {
     ],
     ['an alcohol level out of range', (c) => (c.products[0]!.level = 420), 'products[0].level', '"level": 420'],
     ['a missing name', (c) => delete c.products[5]!.name, 'products[5].name', null],
+    [
+      'a name holding U+0000',
+      (c) => (c.distilleries[0]!.name = 'Distilleria\u0000Aurora'),
+      'distilleries[0].name',
+      'Distilleria\\u0000Aurora',
+    ],
+    [
+      'a description holding an escape character',
+      (c) => (c.products[1]!.it = '<p>\u001b[31mrosso</p>'),
+      'products[1].it',
+      '\\u001b[31m',
+    ],
+    ['a region holding U+0001', (c) => (c.regions[5] = 'Sarde\u0001gna'), 'regions[5]', 'Sarde\\u0001gna'],
+    ['a level holding U+0000', (c) => (c.products[0]!.level = '42\u0000'), 'products[0].level', '42\\u0000'],
+    [
+      'a carriage return in a phone number',
+      (c) => (c.distilleries[0]!.phone = '+39\r0173'),
+      'distilleries[0].phone',
+      '+39\\r0173',
+    ],
   ])('refuses %s, naming the record, the field and the line', async (_name, mutate, at, marker) => {
     const catalogue = fixtureCatalogue();
     mutate(catalogue);
@@ -109,10 +131,148 @@ describe('checking a catalogue file', () => {
     );
   });
 
+  it('says which control character a text holds and where, and keeps tabs and line breaks', async () => {
+    const catalogue = fixtureCatalogue();
+    catalogue.products[0]!.en = '<p>Amber.</p>\n\t<p>Long\u0000 finish.</p>';
+    const { text } = writeCatalogue('bad.json', catalogue);
+    await expect(parseCatalogue(text, fixture.picturesDir, 'bad.json')).rejects.toThrow(
+      `bad.json:${lineOf(text, 'Long')}: products[0].en: holds the control character U+0000 at character 23: a text may hold tabs and line breaks, no other control character`,
+    );
+    catalogue.products[0]!.en = '<p>Amber.</p>\n\t<p>Long finish.</p>';
+    await expect(parseCatalogue(JSON.stringify(catalogue), fixture.picturesDir)).resolves.toBeDefined();
+  });
+
+  it('takes ids of 16 digits, which the routes serve, and refuses larger ones without quoting them changed', async () => {
+    const large = 9_007_199_254_740_991;
+    const catalogue = fixtureCatalogue();
+    catalogue.distilleries[0]!.id = large;
+    for (const product of catalogue.products) if (product.distillery === 1) product.distillery = large;
+    catalogue.products[0]!.id = large - 1;
+    const app = await buildServer(serverOptions(fixture, { seedFile: null }));
+    try {
+      await importCatalogue(settings, writeCatalogue('large.json', catalogue).file);
+      app.velmora.replies.moved(await app.velmora.store.version());
+      expect((await app.inject({ url: `/app/distilleries/${large}?` })).json()).toMatchObject({ rowid: large });
+      expect((await app.inject({ url: `/app/products/${large - 1}?` })).json()).toMatchObject({
+        rowid: large - 1,
+        id_distillery: large,
+      });
+      const notice = { email: 'anna@example.com', language: 'it' };
+      const posted = await app.inject({ method: 'POST', url: `/app/contact/${large}/${large - 1}?`, payload: notice });
+      expect(posted.statusCode).toBe(201);
+    } finally {
+      await app.close();
+    }
+    // 2^53 + 1 reads as 2^53: the message names the range, not the number read.
+    const text = writeCatalogue('larger.json', catalogue).text.replace(`"id": ${large}`, '"id": 9007199254740993');
+    const error = await parseCatalogue(text, fixture.picturesDir, 'larger.json').catch((caught: unknown) => caught);
+    expect((error as Error).message).toContain(
+      `larger.json:${lineOf(text, '9007199254740993')}: distilleries[0].id: must be a whole number from 1 to 9007199254740991, the largest id that the routes serve\n`,
+    );
+    expect((error as Error).message).not.toContain('9007199254740992');
+  });
+
+  it('skips a byte-order mark, and names invisible characters in a syntax error', async () => {
+    const text = fs.readFileSync(FIXTURE_CATALOGUE, 'utf8');
+    await expect(parseCatalogue(`\uFEFF${text}`, fixture.picturesDir)).resolves.toBeDefined();
+    const file = path.join(fixture.folder, 'bom.json');
+    fs.writeFileSync(file, `\uFEFF${text}`);
+    expect(await importCatalogue(settings, file)).toMatch(/6 regions, 5 distilleries, 6 products/);
+
+    const hidden = text.replace('"regions":', '\u200b"regions":');
+    const error = await parseCatalogue(hidden, fixture.picturesDir, 'hidden.json').catch((caught: unknown) => caught);
+    expect((error as Error).message).toMatch(/^hidden\.json:2: not valid JSON \(at column 3, an invisible U\+200B\): /);
+    expect((error as Error).message).not.toContain('\u200b');
+  });
+
   it('refuses text that is not JSON, with its line', async () => {
     const text = fs.readFileSync(FIXTURE_CATALOGUE, 'utf8').replace('"Alba",', '"Alba"');
     const error = await parseCatalogue(text, fixture.picturesDir, 'broken.json').catch((caught: unknown) => caught);
     expect((error as Error).message).toMatch(new RegExp(`^broken.json:${lineOf(text, '"Alba"') + 1}: not valid JSON`));
+  });
+});
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG that states its size and holds no pixels: what is read of a picture before it is decoded. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(0))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('pictures that the image proxy would refuse', () => {
+  it.each<[string, () => Promise<Buffer> | Buffer, string, number]>([
+    [
+      'a PNG of 30000×30000',
+      () => pngHeader(30_000, 30_000),
+      'has 900 megapixels (30000×30000): the image proxy takes pictures of at most 40 megapixels',
+      422,
+    ],
+    [
+      'a picture of 120 megapixels',
+      () => pngHeader(12_000, 10_000),
+      'has 120 megapixels (12000×10000): the image proxy takes pictures of at most 40 megapixels',
+      422,
+    ],
+    [
+      'a strip too wide at the largest height',
+      () =>
+        sharp({ create: { width: 4000, height: 2, channels: 3, background: '#fff' } })
+          .png()
+          .toBuffer(),
+      'is 4000×2: at 1200 pixels high, the largest height the proxy makes, it would be 2400000 pixels wide, and the image proxy makes at most 8000 pixels a side and 16 megapixels',
+      422,
+    ],
+    [
+      'a file of more than 25 MB',
+      () => Buffer.concat([pngHeader(100, 100), Buffer.alloc(26 * 1024 * 1024)]),
+      'is 26.0 MB: the image proxy takes pictures of at most 25 MB',
+      413,
+    ],
+    [
+      'a text',
+      () => Buffer.from('not a picture\n'),
+      'is not a picture that can be read (JPEG, PNG, WebP, GIF or AVIF)',
+      415,
+    ],
+    [
+      'a drawing',
+      () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'),
+      'is a picture in the SVG format, not JPEG, PNG, WebP, GIF or AVIF',
+      415,
+    ],
+  ])('refuses %s, saying why, as the proxy does', async (_name, make, reason, status) => {
+    fs.writeFileSync(path.join(fixture.picturesDir, 'products/refused.png'), await make());
+    const catalogue = fixtureCatalogue();
+    catalogue.products[2]!.logo = '/pictures/products/refused.png';
+    const { file, text } = writeCatalogue('pictures.json', catalogue);
+    await expect(importCatalogue(settings, file)).rejects.toThrow(
+      `${file}:${lineOf(text, 'refused.png')}: products[2].logo: "/pictures/products/refused.png" ${reason}`,
+    );
+    const app = await buildServer(serverOptions(fixture, { port: 8080 }));
+    try {
+      const address = encodeURIComponent(`${ORIGIN}/pictures/products/refused.png`);
+      const reply = await app.inject({ url: `/gadgets/proxy?container=focus&url=${address}&resize_h=1200` });
+      expect(reply.statusCode).toBe(status);
+    } finally {
+      await app.close();
+    }
   });
 });
 

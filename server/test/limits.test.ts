@@ -126,7 +126,7 @@ describe('a catalogue nested too deep', () => {
 });
 
 describe('the image proxy under load', () => {
-  it('answers 300 concurrent requests for one large picture with a few resizes at a time and a bounded cache', async () => {
+  it('answers 300 concurrent requests for one large picture with a few resizes at a time, one per listed height, and a bounded cache', async () => {
     started = await startFixtureServer({
       port: 8080,
       proxyConcurrency: 2,
@@ -156,9 +156,10 @@ describe('the image proxy under load', () => {
         : started!.app.inject({ url: url('large.jpg', `&resize_h=${401 + i}`) }),
     );
     const replies = await Promise.all(requests);
-    const count = (status: number) => replies.filter((reply) => reply.statusCode === status).length;
-    expect([count(200), count(400)]).toEqual([60, 240]);
+    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(300);
     const stats = started.app.imageProxy.stats();
+    // Twelve names at 50, and the 240 unlisted heights all served by the one result at the next listed one, 800.
+    expect(stats.resizes).toBe(13);
     expect(stats.peakResizes).toBeLessThanOrEqual(2);
     expect(stats.bytes).toBeLessThanOrEqual(stats.limit);
     // Each entry counts what it holds besides its bytes, so many tiny results cannot hide in a small figure.

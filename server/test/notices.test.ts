@@ -64,12 +64,71 @@ describe('contact requests and shop notices', () => {
     expect(await storedNotices(fixture)).toEqual([]);
   });
 
+  // The app's own check, something@something.something, with blanks around it allowed as the app trims them.
+  it.each([
+    ['anna@example.com', 201],
+    [' anna@example.com\n', 201],
+    ['a@b.c', 201],
+    ['anna@mail.example.co.uk', 201],
+    ['anna@example', 400],
+    ['anna@example.', 400],
+    ['anna.example.com', 400],
+    ['@example.com', 400],
+    ['anna@', 400],
+    ['an na@example.com', 400],
+    ['anna@@example.com', 400],
+    [`${'a'.repeat(242)}@example.com`, 201],
+    [`${'a'.repeat(243)}@example.com`, 400],
+  ])('takes the contact e-mail %j with %i', async (email, status) => {
+    const { app, fixture } = await start();
+    const reply = await post(app, '/app/contact/1/1001?', { email, language: 'it' });
+    expect(reply.statusCode).toBe(status);
+    expect(await storedNotices(fixture)).toEqual(
+      status === 201 ? [{ kind: 'contact', distillery_id: 1, product_id: 1001, email, language: 'it' }] : [],
+    );
+  });
+
+  it.each([
+    ['contact', 'anna\u0000@example.com'],
+    ['notify', 'shop@example.com\u0000'],
+    ['notify', '\u0000'],
+    ['contact', 'anna@exa\u001bmple.com'],
+    ['notify', 'shop\r@example.com'],
+    ['notify', '\u0007'],
+  ])('refuses a %s e-mail %j holding a control character with a JSON 400, on either engine', async (kind, email) => {
+    const { app, fixture } = await start();
+    const reply = await post(app, `/app/${kind}/1/1001?`, { email, language: 'en' });
+    expect([reply.statusCode, reply.json()]).toEqual([400, { error: '"email" must not hold control characters' }]);
+    expect(await storedNotices(fixture)).toEqual([]);
+  });
+
+  it('keeps tabs and line breaks in a shop notice, as sent', async () => {
+    const { app, fixture } = await start();
+    expect((await post(app, '/app/notify/1/1001?', { email: 'shop\t@example.com\n', language: 'it' })).statusCode).toBe(
+      201,
+    );
+    expect((await storedNotices(fixture)).map((notice) => notice.email)).toEqual(['shop\t@example.com\n']);
+  });
+
+  it('counts one limit per client address across contact requests and shop notices', async () => {
+    started = await startFixtureServer({ postsPerMinute: 3 });
+    const statuses = [];
+    for (const kind of ['contact', 'notify', 'contact', 'notify']) {
+      statuses.push(
+        (await post(started.app, `/app/${kind}/1/1001?`, { email: 'a@example.com', language: 'it' })).statusCode,
+      );
+    }
+    expect(statuses).toEqual([201, 201, 201, 429]);
+  });
+
   it.each([
     ['an unknown distillery', '/app/contact/999/1001?'],
     ['an unknown product', '/app/notify/1/9999?'],
     ['a product of another distillery', '/app/contact/2/1001?'],
     ['an id that is not a number', '/app/contact/abc/1001?'],
     ['a product id that is not a number', '/app/notify/1/10x1?'],
+    ['an id past the largest a catalogue may hold', '/app/contact/9007199254740993/1001?'],
+    ['an id of seventeen digits', '/app/notify/1/10000000000000001?'],
   ])('answers %s with a JSON 404 and stores nothing', async (_name, url) => {
     const { app, fixture } = await start();
     const reply = await post(app, url, { email: 'a@example.com', language: 'en' });

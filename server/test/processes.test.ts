@@ -8,7 +8,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
 import { parseCatalogue } from '../src/catalogue-file.js';
 import { repoRoot } from '../src/config.js';
-import { FIXTURE_CATALOGUE, fixtureEnv, makeFixture, serverOptions, storedNotices, type Fixture } from './fixture.js';
+import {
+  ENGINE,
+  FIXTURE_CATALOGUE,
+  fixtureEnv,
+  makeFixture,
+  serverOptions,
+  storedNotices,
+  type Fixture,
+} from './fixture.js';
 
 const SOURCE = path.join(repoRoot, 'server/src');
 
@@ -78,8 +86,9 @@ async function post(base: string, email: string): Promise<number> {
 describe('several processes on one database', () => {
   it('serve an import made through any of them within a second, and store the notices posted to each', async () => {
     fixture = await makeFixture();
-    const one = await buildServer(serverOptions(fixture));
-    const other = await buildServer(serverOptions(fixture, { seedFile: null }));
+    // Every notice comes from one address; on PostgreSQL both processes count it together.
+    const one = await buildServer(serverOptions(fixture, { postsPerMinute: 1000 }));
+    const other = await buildServer(serverOptions(fixture, { seedFile: null, postsPerMinute: 1000 }));
     try {
       expect((await other.inject({ url: '/app/regions?' })).json()).not.toContain('Lombardia');
       const catalogue = JSON.parse(fs.readFileSync(FIXTURE_CATALOGUE, 'utf8'));
@@ -108,6 +117,41 @@ describe('several processes on one database', () => {
       expect(notices.every((reply) => reply.statusCode === 201)).toBe(true);
       const stored = (await storedNotices(fixture)).map((notice) => notice.email).sort();
       expect(stored).toEqual(Array.from({ length: 40 }, (_, i) => `n${i}@example.com`).sort());
+    } finally {
+      await one.close();
+      await other.close();
+    }
+  });
+});
+
+describe('the notice limit of several processes', () => {
+  it(`is counted ${ENGINE === 'postgres' ? 'once, in the database they share' : 'by each process for itself'}`, async () => {
+    fixture = await makeFixture();
+    const one = await buildServer(serverOptions(fixture, { postsPerMinute: 3 }));
+    const other = await buildServer(serverOptions(fixture, { seedFile: null, postsPerMinute: 3 }));
+    try {
+      const replies = [];
+      for (const [app, kind] of [
+        [one, 'contact'],
+        [other, 'notify'],
+        [one, 'notify'],
+        [other, 'contact'],
+        [one, 'contact'],
+      ] as const) {
+        replies.push(
+          await app.inject({
+            method: 'POST',
+            url: `/app/${kind}/1/1001?`,
+            payload: { email: 'a@example.com', language: 'it' },
+          }),
+        );
+      }
+      const statuses = replies.map((reply) => reply.statusCode);
+      expect(statuses).toEqual(ENGINE === 'postgres' ? [201, 201, 201, 429, 429] : [201, 201, 201, 201, 201]);
+      for (const reply of replies.filter((reply) => reply.statusCode === 429)) {
+        expect(Number(reply.headers['retry-after'])).toBeGreaterThan(55);
+        expect(Number(reply.headers['retry-after'])).toBeLessThanOrEqual(60);
+      }
     } finally {
       await one.close();
       await other.close();
@@ -217,6 +261,32 @@ describe('shutdown', () => {
     expect(await exited).toBe(1);
     expect(Date.now() - signalled).toBeLessThan(3000);
     socket.destroy();
+  });
+});
+
+describe('a start that cannot listen', () => {
+  it('says in one line that the port is in use, and which variable to set', async () => {
+    fixture = await makeFixture();
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as net.AddressInfo).port;
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', path.join(SOURCE, 'main.ts')], {
+        cwd: repoRoot,
+        env: { ...process.env, ...fixtureEnv(fixture), VELMORA_PORT: String(port), VELMORA_SEED: FIXTURE_CATALOGUE },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      children.push(child);
+      let stderr = '';
+      child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+      const code = await new Promise((resolve) => child.once('exit', resolve));
+      expect(code).toBe(1);
+      expect(stderr).toBe(
+        `Velmora catalogue service cannot start: 127.0.0.1:${port} is already in use by another program: stop it, or set VELMORA_PORT to a free port\n`,
+      );
+    } finally {
+      taken.close();
+    }
   });
 });
 

@@ -75,9 +75,6 @@ describe('the image proxy', () => {
 
   it.each([
     '&resize_h=0',
-    '&resize_h=49',
-    '&resize_h=51',
-    '&resize_h=2001',
     '&resize_h=-5',
     '&resize_h=abc',
     '&resize_h=1.5',
@@ -89,6 +86,43 @@ describe('the image proxy', () => {
     const reply = await proxy(`${ORIGIN}/pictures/distilleries/aurora-1.jpg`, sizes);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toHaveProperty('error');
+  });
+
+  it.each([
+    ['49', 50],
+    ['51', 100],
+    ['160', 400],
+    ['401', 800],
+    ['2001', 1200],
+    ['999999', 1200],
+  ])('answers the unlisted height %s with the listed %i, made once for both', async (asked, served) => {
+    const url = `${ORIGIN}/pictures/products/aurora-riserva-wide.jpg`;
+    const reply = await proxy(url, `&resize_h=${asked}`);
+    expect(reply.statusCode).toBe(200);
+    expect((await sharp(reply.rawPayload).metadata()).height).toBe(served);
+    expect((await proxy(url, `&resize_h=${served}`)).headers.etag).toBe(reply.headers.etag);
+  });
+
+  it('loads every candidate of the srcsets the app writes, when only its first two heights are listed', async () => {
+    const narrow = await startFixtureServer({ port: 8080, proxyHeights: [50, 400] });
+    try {
+      for (const [base, served] of [
+        [50, [50, 400, 400]],
+        [400, [400, 400, 400]],
+      ] as const) {
+        const heights = [];
+        for (const density of [1, 2, 3]) {
+          const reply = await narrow.app.inject({
+            url: `/gadgets/proxy?container=focus&url=${encodeURIComponent(`${ORIGIN}/pictures/distilleries/aurora-1.jpg`)}&resize_h=${base * density}`,
+          });
+          expect(reply.statusCode).toBe(200);
+          heights.push((await sharp(reply.rawPayload).metadata()).height);
+        }
+        expect(heights).toEqual(served);
+      }
+    } finally {
+      await narrow.close();
+    }
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { locales } from '../app/locales/locales';
 import { Translator } from '../app/locales/translator';
 import { AppPlatform } from '../app/platform/app-platform';
 import { DeviceLanguage } from '../app/platform/device-language';
+import { DevicePosition, type PositionOutcome } from '../app/platform/device-position';
 import { Handoff } from '../app/platform/handoff';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { type OutgoingRequest, type Outcome, Transport } from '../app/providers/transport';
@@ -71,6 +72,17 @@ export class FakeAppPlatform extends AppPlatform {
   }
 }
 
+/** The device's position as a test sets it; unavailable unless told, and counted each time it is asked for. */
+export class FakeDevicePosition extends DevicePosition {
+  outcome: PositionOutcome = { failed: 'unavailable' };
+  asked = 0;
+
+  override current(): Promise<PositionOutcome> {
+    this.asked += 1;
+    return Promise.resolve(this.outcome);
+  }
+}
+
 export interface FakePlatform {
   store: FakeKeyValueStore;
   handoff: FakeHandoff;
@@ -106,6 +118,7 @@ export function fakePlatform(
       { provide: DeviceLanguage, useValue: new FakeDeviceLanguage(options.deviceTag ?? 'en-US') },
       { provide: Handoff, useValue: handoff },
       { provide: AppPlatform, useValue: platform },
+      { provide: DevicePosition, useFactory: () => new FakeDevicePosition() },
       ...(options.language ? [{ provide: Translator, useValue: translatorIn(options.language) }] : []),
     ],
   };

@@ -22,6 +22,13 @@ export const en = {
   'distilleries.no-distillery-found': 'No distillery found, try to change search criteria or filters',
   'distilleries.search': 'Search{{ region }}',
 
+  'regions.map': 'Map of the regions',
+  'nearest.first': 'Nearest first',
+  'nearest.asking': 'Finding your position…',
+  'nearest.refused': 'Your position was not allowed: the list keeps its order',
+  'nearest.unavailable': 'Your position is not available: the list keeps its order',
+  'nearest.unknown': 'The positions of these distilleries are not known',
+
   'distilleries.filters.profile-type': 'Profile type',
   'distilleries.filters.still-type': 'Alembic type',
   'distilleries.filters.what-does-it-mean': 'What does it mean?',
@@ -110,6 +117,8 @@ export const en = {
   'project.email': 'E-mail',
   'project.venue': 'Headquarters',
   'project.text': projectTextEn,
+  'project.map-credit':
+    'Map of the regions adapted from “Map of Italy” by Victor Cazanave (@svg-maps/italy), licensed under',
 
   'vocabulary.title': 'Vocabulary',
 

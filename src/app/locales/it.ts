@@ -21,6 +21,13 @@ export const it: Readonly<Record<Key, string>> = {
   'distilleries.no-distillery-found': 'Nessuna distilleria trovata, prova a modificare la ricerca o i filtri',
   'distilleries.search': 'Cerca{{ region }}',
 
+  'regions.map': 'Mappa delle regioni',
+  'nearest.first': 'Più vicine',
+  'nearest.asking': 'Ricerca della tua posizione…',
+  'nearest.refused': 'La posizione non è stata concessa: la lista resta nel suo ordine',
+  'nearest.unavailable': 'La tua posizione non è disponibile: la lista resta nel suo ordine',
+  'nearest.unknown': 'Le posizioni di queste distillerie non sono note',
+
   'distilleries.filters.profile-type': 'Tipologia di profilo',
   'distilleries.filters.still-type': 'Tipologia di alambicco',
   'distilleries.filters.what-does-it-mean': 'Cosa significa?',
@@ -111,6 +118,8 @@ export const it: Readonly<Record<Key, string>> = {
   'project.email': 'E-mail',
   'project.venue': 'Sede',
   'project.text': projectTextIt,
+  'project.map-credit':
+    'Mappa delle regioni adattata da “Map of Italy” di Victor Cazanave (@svg-maps/italy), con licenza',
 
   'vocabulary.title': 'Vocabolario',
 

@@ -25,6 +25,9 @@ export interface DistillerySummary {
   province: string;
   limited?: boolean | null;
   logo?: ImageRef | null;
+  /** Optional in list replies: not every catalogue service sends them. */
+  lat?: string | number | null;
+  lng?: string | number | null;
 }
 
 export interface ProductRef {

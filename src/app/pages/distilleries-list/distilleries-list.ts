@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ListHeader } from '../../components/list-header/list-header';
 import { ListRows } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
+import { NearestFirst } from '../../components/nearest-order/nearest-first';
+import { NearestOrder } from '../../components/nearest-order/nearest-order';
 import { DistillerySummary, asText, isPresent } from '../../providers/records';
 import { FilterStore } from '../../stores/filters';
 import { ListPage } from '../list-page';
@@ -15,13 +17,26 @@ export function distillerySearchText(distillery: DistillerySummary): string {
 
 @Component({
   selector: 'page-distilleries-list',
-  imports: [ListHeader, IonContent, LoadingContent, ListRows],
+  imports: [ListHeader, IonContent, LoadingContent, ListRows, NearestOrder],
   templateUrl: './distilleries-list.html',
+  styles: `
+    app-list-rows.leaving {
+      display: none;
+    }
+    .row .distance {
+      flex: none;
+      font-size: 0.875rem;
+      font-variant-numeric: tabular-nums;
+      color: var(--ion-text-color-step-400, #666);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DistilleriesListPage extends ListPage<DistillerySummary> {
   protected readonly isPresent = isPresent;
   private readonly filters = inject(FilterStore);
+  /** Nearest first, for as long as this screen lives: a new screen shows the rows as received. */
+  protected readonly nearest = new NearestFirst(this.filteredRows, this.rows);
 
   constructor() {
     super();

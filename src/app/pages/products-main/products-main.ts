@@ -5,13 +5,14 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ListActions } from '../../components/list-header/list-header';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { RegionChoice } from '../../components/region-choice/region-choice';
+import { RegionMapSlot } from '../../components/region-map/region-map-slot';
 import { pages } from '../pages';
 import { RegionsPage } from '../regions-page';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 @Component({
   selector: 'page-products-main',
-  imports: [ScreenHeader, ListActions, RegionChoice, IonButton, IonContent, IonFooter, LoadingContent],
+  imports: [ScreenHeader, ListActions, RegionChoice, RegionMapSlot, IonButton, IonContent, IonFooter, LoadingContent],
   templateUrl: './products-main.html',
   styleUrl: './products-main.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -73,4 +73,24 @@ describe('ProjectPage', () => {
     expect(element.querySelector('.contacts')).toBeNull();
     expect(element.querySelector('.about app-vocabulary-highlighter .highlighted')?.firstChild).toBe(about);
   });
+
+  it.each([
+    [
+      'en',
+      /^Map of the regions adapted from “Map of Italy” by Victor Cazanave \(@svg-maps\/italy\), licensed under CC BY 4.0$/,
+    ],
+    [
+      'it',
+      /^Mappa delle regioni adattata da “Map of Italy” di Victor Cazanave \(@svg-maps\/italy\), con licenza CC BY 4.0$/,
+    ],
+  ] as const)(
+    'in %s credits the start screens’ map with its licence, opened outside the app',
+    async (language, credit) => {
+      const { element, handoff } = await mount(language);
+      const credits = element.querySelector('.about .credits') as HTMLElement;
+      expect(credits.textContent?.replace(/\s+/g, ' ').trim()).toMatch(credit);
+      credits.querySelector('a')?.click();
+      expect(handoff.opened).toEqual(['https://creativecommons.org/licenses/by/4.0/']);
+    },
+  );
 });

@@ -47,8 +47,17 @@ export class ProjectPage {
   readonly tab = signal<ProjectTab>('about');
   readonly description = this.t.lookup('project.text');
 
+  /** The licence of the start screens' map, which asks to be named with a link. */
+  protected readonly mapLicence = 'https://creativecommons.org/licenses/by/4.0/';
+
   constructor() {
     addIcons({ mailOutline, locationOutline });
+  }
+
+  protected openLicence(event: Event): void {
+    // The app's own web view never leaves the app.
+    event.preventDefault();
+    this.handoff.openWeb(this.mapLicence);
   }
 
   protected setTab(value: unknown): void {
