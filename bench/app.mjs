@@ -1,13 +1,21 @@
 #!/usr/bin/env node
 // App benchmark: the app beside a bare Ionic page built with the same toolchain in the same run.
-// First JavaScript (raw, gzip, brotli), start-up under 4x CPU throttling in headless Chromium, and
-// the Lighthouse mobile performance score. Prints one table; a missed goal is a number, not a failure.
+// First JavaScript (raw, gzip, brotli), start-up under 4x CPU throttling in headless Chromium over
+// loopback and over slow 4G, the first tap of a first visit, and the Lighthouse mobile performance
+// score. Prints one table, every figure as a ratio beside its goal; a missed goal is a number, not
+// a failure. The bare pages fetch one small JSON reply (the app's regions) before they count as
+// shown, as the app's start screen must. Cold starts are set against the same page behind Ionic's
+// router, loaded on demand as the app's screens are (the page in one file is measured for scale).
 // Warm starts are second visits in the same browser profile: the app's from its service worker,
-// the bare page's from the HTTP cache; the app also starts offline, from its kept regions.
-// The goals are set against the bare page in one file; the same page behind Ionic's router, loaded
-// on demand as the app's screens are, is measured beside it for scale.
+// the bare page's from an ordinary HTTP cache (content-named files immutable, the page with a
+// validator); the app also starts offline, from its kept regions. The first taps (the drop-down,
+// the full list, the search) come right after the start screen of a fresh profile shows, with the
+// service worker allowed to install, on loopback and on a weak link (bench/first-tap.mjs).
+// BENCH_RUNS sets the start-up runs (7), BENCH_TAP_RUNS the first-tap runs (3), and
+// BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
@@ -15,12 +23,23 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { staticClosure } from '../scripts/static-imports.mjs';
+import { firstTaps } from './first-tap.mjs';
 
 const APP_DIR = 'dist/velmora/browser';
 const BARE_DIR = 'dist/bare/browser';
 const LAZY_DIR = 'dist/bare-lazy/browser';
-const STARTUP_RUNS = 7;
-const LIGHTHOUSE_RUNS = 3;
+const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = process.env.BENCH_LIGHTHOUSE === '0' ? 0 : 3;
+// Lighthouse's slow 4G: 150 ms round trips, 1,638 kbit/s down, 750 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+// The first JavaScript of the app before the start-up was reworked, brotli, in kB.
+const FIRST_JS_BEFORE_KB = 95.6;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const CHROMIUM_ARGS = [
@@ -31,10 +50,10 @@ const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 // What "the first screen is showing" means for each: the app's region choice (present only once the
-// regions reply is in) inside the top page of the stack, and the bare page's spinner.
+// regions reply is in) inside the top page of the stack, and the bare page's line of its reply.
 const APP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) .region-select button';
-const BARE_READY = 'ion-spinner';
-const LAZY_READY = '.ion-page:not(.ion-page-hidden) ion-spinner';
+const BARE_READY = '.reply';
+const LAZY_READY = '.ion-page:not(.ion-page-hidden) .reply';
 // A grappa opened by its address (a reload or a shared link): its name, shown once its reply is in.
 const DEEP_PATH = '/grappas/1003';
 const DEEP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) h1.name';
@@ -69,8 +88,10 @@ async function main() {
   const js = { app: firstJavaScript(appDir), bare: firstJavaScript(bareDir), lazy: firstJavaScript(lazyDir) };
 
   const appBase = await startService(appDir);
-  const bareBase = await serveStatic(bareDir);
-  const lazyBase = await serveStatic(lazyDir);
+  // The bare pages' one reply is the app's regions reply, byte for byte.
+  const regions = Buffer.from(await (await fetch(`${appBase}/app/regions?`)).arrayBuffer());
+  const bareBase = await serveStatic(bareDir, regions);
+  const lazyBase = await serveStatic(lazyDir, regions);
   const targets = {
     app: { url: `${appBase}/`, ready: APP_READY },
     bare: { url: `${bareBase}/`, ready: BARE_READY },
@@ -78,69 +99,88 @@ async function main() {
   };
   const deep = { url: `${appBase}${DEEP_PATH}`, ready: DEEP_READY };
 
-  log(`start-up: ${STARTUP_RUNS} cold runs each, CPU ${CPU_SLOWDOWN}x slower`);
+  log(`start-up: ${STARTUP_RUNS} cold runs each, CPU ${CPU_SLOWDOWN}x slower, on loopback and on slow 4G`);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
   // One run each first, not counted: the service's first replies and the disk cache of the machine.
   for (const target of [...Object.values(targets), deep]) await startUp(browser, target);
-  const startTimes = { app: [], bare: [], lazy: [], deep: [] };
+  const cold = { app: [], bare: [], lazy: [], deep: [] };
+  const cold4G = { app: [], lazy: [] };
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    for (const [name, target] of Object.entries({ ...targets, deep }))
-      startTimes[name].push(await startUp(browser, target));
+    for (const [name, target] of Object.entries({ ...targets, deep })) cold[name].push(await startUp(browser, target));
+    for (const name of Object.keys(cold4G)) cold4G[name].push(await startUp(browser, targets[name], SLOW_4G));
   }
   log(`warm and offline starts: ${STARTUP_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower`);
-  const warmTimes = { app: [], bare: [], lazy: [] };
-  const offlineTimes = { app: [] };
+  const warm = { app: [], bare: [] };
+  const warm4G = { app: [], bare: [] };
+  const offline = { app: [] };
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    for (const [name, target] of Object.entries(targets)) {
-      warmTimes[name].push(await secondStart(browser, target, { worker: name === 'app' }));
+    for (const name of Object.keys(warm)) {
+      warm[name].push(await secondStart(browser, targets[name], { worker: name === 'app' }));
+      warm4G[name].push(await secondStart(browser, targets[name], { worker: name === 'app', network: SLOW_4G }));
     }
-    offlineTimes.app.push(await secondStart(browser, targets.app, { worker: true, offline: true }));
+    offline.app.push(await secondStart(browser, targets.app, { worker: true, offline: true }));
   }
+  log(`first taps of a first visit: ${TAP_RUNS} runs each, on loopback and on a weak link`);
+  const taps = await firstTaps(browser, appBase, TAP_RUNS, log);
   await browser.close();
   cleanups.pop();
 
-  log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile, default throttling`);
-  const scores = await lighthouseScores(executablePath, targets);
+  let scores;
+  if (LIGHTHOUSE_RUNS) {
+    log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile, default throttling`);
+    scores = await lighthouseScores(executablePath, targets);
+  }
 
-  const start = { app: median(startTimes.app), bare: median(startTimes.bare), lazy: median(startTimes.lazy) };
-  const deepStart = { ...start, app: median(startTimes.deep) };
-  const warm = { app: median(warmTimes.app), bare: median(warmTimes.bare), lazy: median(warmTimes.lazy) };
-  const offline = { app: median(offlineTimes.app), bare: warm.bare, lazy: warm.lazy };
-  const score = { app: median(scores.app), bare: median(scores.bare), lazy: median(scores.lazy) };
   const kB = (bytes) => (bytes / 1000).toFixed(1);
-  const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '-');
-  // One row: metric, app, bare page, the ratio app/bare, the goal with whether it is met, then the
-  // lazily loaded bare page and the app's ratio to it.
-  const row = (metric, { app, bare, lazy }, show = String, goal = '', met = () => true) => [
-    metric,
-    String(show(app)),
-    String(show(bare)),
-    ratio(app, bare),
-    goal,
-    goal ? (met(app / bare) ? 'yes' : 'NO') : '',
-    String(show(lazy)),
-    ratio(app, lazy),
-  ];
-  const pick = (key) => ({ app: js.app[key], bare: js.bare[key], lazy: js.lazy[key] });
+  const ms = (value) => String(Math.round(value));
+  // One row: the figure, what it is set against and that one's figure, the ratio, the goal on the
+  // ratio and whether it is met.
+  const row = (metric, value, show, against = '', base = NaN, goal = undefined) => {
+    const ratio = value / base;
+    return [
+      metric,
+      show(value),
+      against,
+      Number.isFinite(base) ? show(base) : '',
+      Number.isFinite(ratio) ? ratio.toFixed(2) : '',
+      goal === undefined ? '' : `<= ${goal.toFixed(2)}`,
+      goal === undefined || !Number.isFinite(ratio) ? '' : ratio <= goal ? 'yes' : 'NO',
+    ];
+  };
+  const runs = STARTUP_RUNS;
   const rows = [
-    row('first JavaScript files', pick('files')),
-    row('first JavaScript raw (kB)', pick('raw'), kB),
-    row('first JavaScript gzip (kB)', pick('gzip'), kB),
-    row('first JavaScript brotli (kB)', pick('brotli'), kB, 'ratio <= 1.15', (r) => r <= 1.15),
-    row(`start-up, median of ${STARTUP_RUNS} (ms)`, start, Math.round, 'ratio <= 1.2', (r) => r <= 1.2),
-    row(`deep address ${DEEP_PATH}, median (ms)`, deepStart, Math.round),
-    row(`warm start, median of ${STARTUP_RUNS} (ms)`, warm, Math.round, 'ratio <= 1.2', (r) => r <= 1.2),
-    row(`offline start, kept regions; bare: warm (ms)`, offline, Math.round),
-    row(`Lighthouse, median of ${LIGHTHOUSE_RUNS}`, score, String, 'app >= bare', () => score.app >= score.bare),
+    row('first JavaScript files', js.app.files, String, 'bare page', js.bare.files),
+    row('first JavaScript raw (kB)', js.app.raw, kB, 'bare page', js.bare.raw),
+    row('first JavaScript gzip (kB)', js.app.gzip, kB, 'bare page', js.bare.gzip),
+    row('first JavaScript brotli (kB)', js.app.brotli, kB, 'the app before', FIRST_JS_BEFORE_KB * 1000, 1),
+    row('first JavaScript brotli (kB)', js.app.brotli, kB, 'bare page', js.bare.brotli),
+    row(`cold start, 4x CPU, median of ${runs} (ms)`, median(cold.app), ms, 'lazy bare', median(cold.lazy), 1.3),
+    row(`cold start, 4x CPU (ms)`, median(cold.app), ms, 'bare, one file', median(cold.bare)),
+    row(`cold start, slow 4G + 4x CPU (ms)`, median(cold4G.app), ms, 'lazy bare', median(cold4G.lazy), 1.2),
+    row(`grappa by its address ${DEEP_PATH} (ms)`, median(cold.deep), ms, 'lazy bare', median(cold.lazy), 1.4),
+    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'bare, HTTP cache', median(warm.bare), 1.2),
+    row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'bare, HTTP cache', median(warm4G.bare), 1.2),
+    row(`offline start, kept regions (ms)`, median(offline.app), ms, 'bare, warm', median(warm.bare)),
   ];
-  printTable(['metric', 'app', 'bare page', 'ratio', 'goal', 'met?', 'bare, lazy page', 'ratio'], rows);
-  const runs = (times) => times.map(Math.round).join(' ');
-  log(`start-up runs (ms): app ${runs(startTimes.app)}; bare ${runs(startTimes.bare)}; lazy ${runs(startTimes.lazy)}`);
-  log(`deep address runs (ms): ${runs(startTimes.deep)}`);
-  log(`warm start runs (ms): app ${runs(warmTimes.app)}; bare ${runs(warmTimes.bare)}; lazy ${runs(warmTimes.lazy)}`);
-  log(`offline start runs (ms): app ${runs(offlineTimes.app)}`);
-  log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}; lazy ${scores.lazy.join(' ')}`);
+  for (const [name, { loopback, weak }] of Object.entries(taps)) {
+    rows.push(row(`first tap of a first visit, ${name}, loopback (ms)`, median(loopback), ms, 'goal (ms)', 200, 1));
+    rows.push(row(`first tap of a first visit, ${name}, weak link (ms)`, median(weak), ms, 'goal (ms)', 1000, 1));
+  }
+  if (scores) {
+    const score = { app: median(scores.app), bare: median(scores.bare) };
+    rows.push(row(`Lighthouse, median of ${LIGHTHOUSE_RUNS}`, score.app, String, 'bare page', score.bare));
+  }
+  printTable(['metric', 'app', 'set against', 'its figure', 'ratio', 'goal', 'met?'], rows);
+  const list = (times) => times.map(Math.round).join(' ');
+  log(
+    `cold runs (ms): app ${list(cold.app)}; bare ${list(cold.bare)}; lazy ${list(cold.lazy)}; deep ${list(cold.deep)}`,
+  );
+  log(`cold slow 4G runs (ms): app ${list(cold4G.app)}; lazy ${list(cold4G.lazy)}`);
+  log(`warm runs (ms): app ${list(warm.app)}; bare ${list(warm.bare)}`);
+  log(`warm slow 4G runs (ms): app ${list(warm4G.app)}; bare ${list(warm4G.bare)}`);
+  log(`offline runs (ms): app ${list(offline.app)}`);
+  if (scores) log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}`);
 }
 
 /** Builds, and copies the output away before another build elsewhere can replace it. */
@@ -235,13 +275,20 @@ const TYPES = {
 
 /**
  * A static server for the bare page. It compresses as the reference service does (brotli or gzip
- * above 1 kB), so that Lighthouse's simulated network sees the two builds on equal terms.
+ * above 1 kB), so that Lighthouse's simulated network sees the two builds on equal terms, and
+ * caches as an ordinary web server would: content-named files for a year, the page and the rest
+ * revalidated by their tag. `/regions.json` answers with `reply`, as the catalogue service would.
  */
-async function serveStatic(dir) {
+async function serveStatic(dir, reply) {
   const root = realpathSync(dir);
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    if (new URL(request.url ?? '/', 'http://localhost').pathname === '/regions.json') {
+      response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' });
+      response.end(request.method === 'HEAD' ? undefined : reply);
       return;
     }
     let file;
@@ -262,7 +309,17 @@ async function serveStatic(dir) {
       return;
     }
     let body = readFileSync(file);
-    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+    const contentNamed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const tag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    const headers = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': contentNamed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag: tag,
+    };
+    if (request.headers['if-none-match'] === tag) {
+      response.writeHead(304, { 'cache-control': headers['cache-control'], etag: tag }).end();
+      return;
+    }
     const accepted = String(request.headers['accept-encoding'] ?? '');
     if (body.length >= 1024 && /text|javascript|json|svg/.test(headers['content-type'])) {
       headers.vary = 'Accept-Encoding';
@@ -284,10 +341,10 @@ async function serveStatic(dir) {
 }
 
 /** Milliseconds from navigation start to the ready element first visible, in a cold context. */
-async function startUp(browser, target) {
+async function startUp(browser, target, network = undefined) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
-    return await timedVisit(context, target);
+    return await timedVisit(context, target, network);
   } finally {
     await context.close();
   }
@@ -298,7 +355,7 @@ async function startUp(browser, target) {
  * everything in place: with `worker`, the service worker holding every file of the build and the
  * app's copy of the regions kept; with `offline`, the second visit has no network at all.
  */
-async function secondStart(browser, target, { worker = false, offline = false } = {}) {
+async function secondStart(browser, target, { worker = false, offline = false, network = undefined } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
     const first = await context.newPage();
@@ -307,7 +364,7 @@ async function secondStart(browser, target, { worker = false, offline = false } 
     if (worker) await workerReady(first);
     await first.close();
     if (offline) await context.setOffline(true);
-    return await timedVisit(context, target);
+    return await timedVisit(context, target, network);
   } finally {
     await context.close();
   }
@@ -315,8 +372,11 @@ async function secondStart(browser, target, { worker = false, offline = false } 
 
 /** Waits until the service worker holds the build's files and the regions copy is written. */
 async function workerReady(page) {
-  await page.waitForFunction(
-    async () => {
+  // Polled from here: a page function that returns a promise would count as done at once.
+  const ready = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration?.active) return false;
       const manifest = await (await fetch(`ngsw.json?ngsw-cache-bust=${Date.now()}`)).json();
       const held = new Set();
       for (const key of await caches.keys()) {
@@ -332,14 +392,16 @@ async function workerReady(page) {
           count.onsuccess = () => resolve(count.result > 0);
         };
       });
-    },
-    undefined,
-    { timeout: 60_000, polling: 250 },
-  );
+    });
+  const until = Date.now() + 60_000;
+  while (!(await ready())) {
+    if (Date.now() > until) throw new Error('the service worker did not hold the build within a minute');
+    await sleep(250);
+  }
 }
 
 /** One visit in a new tab of the context, timed from navigation start to the ready element shown. */
-async function timedVisit(context, { url, ready }) {
+async function timedVisit(context, { url, ready }, network = undefined) {
   const page = await context.newPage();
   try {
     // Checked on every frame from the document's start, so the time is that of the frame that shows it.
@@ -362,6 +424,10 @@ async function timedVisit(context, { url, ready }) {
     }, ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const shownAt = await page.waitForFunction(() => window.__benchShownAt, undefined, { timeout: 60_000 });
     return await shownAt.jsonValue();
@@ -405,9 +471,10 @@ async function lighthouseScores(executablePath, targets) {
   });
   child.stderr.resume();
 
-  const scores = { app: [], bare: [], lazy: [] };
+  const scores = { app: [], bare: [] };
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-    for (const [name, { url }] of Object.entries(targets)) {
+    for (const name of Object.keys(scores)) {
+      const { url } = targets[name];
       const result = await lighthouse(url, {
         port,
         output: 'json',

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Lists benchmark: in headless Chromium on a phone viewport, the time from a list reply's arrival to
 // its rows painted, and from the debounced search text to the narrowed rows painted, for the
-// distilleries and the grappas lists at 200 and 2,000 rows; for the Saved screen with 500 saved
-// and 500 tasted items, the time from the menu tap to its rows painted, and from a tap on Save or
-// on a star to the new state painted; and 2,000 distilleries ordered nearest first under 4x CPU
-// (NEAREST_ONLY=1 runs that part alone). Prints a table of each.
+// distilleries and the grappas lists at 200 and 2,000 rows, unthrottled and with the CPU 4x slower
+// (as a phone's), runs of the two interleaved; for the Saved screen with 500 saved and 500 tasted
+// items, the time from the menu tap to its rows painted, and from a tap on Save or on a star to the
+// new state painted; and 2,000 distilleries ordered nearest first under 4x CPU (NEAREST_ONLY=1 runs
+// that part alone). Prints a table of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -64,10 +65,16 @@ function products(count) {
   }));
 }
 
-async function measure(kind, count) {
+const CPU_SLOWDOWN = 4;
+
+async function measure(kind, count, slowdown = 1) {
   const rows = kind === 'distilleries' ? distilleries(count) : products(count);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   await page.addInitScript(() => {
     const original = window.fetch;
     window.fetch = async (...args) => {
@@ -103,7 +110,7 @@ async function measure(kind, count) {
   if (kind === 'products') {
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu').getByText('GRAPPAS', { exact: true }).click();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(600 * slowdown);
   }
   await page.evaluate(() => (window.__replyAt = undefined));
   await [...(await page.locator('ion-nav > .ion-page').all())].pop().locator('.full-list').click();
@@ -226,20 +233,32 @@ const table = [];
 for (const kind of process.env.NEAREST_ONLY ? [] : ['distilleries', 'products']) {
   for (const count of [200, 2000]) {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measure(kind, count));
-    const ms = (key) => median(results.map((result) => result[key])).toFixed(1);
+    const slow = [];
+    for (let i = 0; i < runs; i++) {
+      results.push(await measure(kind, count));
+      slow.push(await measure(kind, count, CPU_SLOWDOWN));
+    }
+    const ms = (list, key) => median(list.map((result) => result[key]));
+    const withGoal = (value, goal) => `${value.toFixed(1)} (${(value / goal).toFixed(2)} of ${goal})`;
     table.push({
       list: kind === 'products' ? 'grappas' : kind,
       rows: count,
-      'reply → screen painted': ms('first'),
-      'reply → all rows': ms('load'),
-      'search → screen painted': ms('searchFirst'),
-      'search → all matches': ms('search'),
-      goal: count === 2000 ? 'screen: reply ≤ 250, search ≤ 50' : '',
+      'reply → screen painted': ms(results, 'first').toFixed(1),
+      'reply → all rows': ms(results, 'load').toFixed(1),
+      'search → screen painted': ms(results, 'searchFirst').toFixed(1),
+      'search → all matches': ms(results, 'search').toFixed(1),
+      [`reply → screen, ${CPU_SLOWDOWN}x CPU`]:
+        count === 2000 ? withGoal(ms(slow, 'first'), 250) : ms(slow, 'first').toFixed(1),
+      [`search → screen, ${CPU_SLOWDOWN}x CPU`]:
+        count === 2000 ? withGoal(ms(slow, 'searchFirst'), 100) : ms(slow, 'searchFirst').toFixed(1),
     });
   }
 }
-console.log('milliseconds, median of', runs, 'runs; phone viewport, no CPU throttling');
+console.log(
+  `milliseconds, median of ${runs} runs; phone viewport, unthrottled and ${CPU_SLOWDOWN}x CPU;`,
+  `goals at 2,000 rows under ${CPU_SLOWDOWN}x CPU (figure as a ratio of its goal, met at <= 1.00):`,
+  'reply → screen ≤ 250, search → screen ≤ 100',
+);
 console.table(table);
 
 const savedResults = [];

@@ -204,14 +204,15 @@ test.describe('screens whose code cannot load', () => {
       return route.fulfill({ response });
     });
     await openApp(page);
-    // Ionic's own idle-time modules (keyboard, focus ring) are in before the connection goes.
+    // Ionic's own idle-time modules (keyboard, focus ring), and the code one tap away, are in
+    // before the connection goes; the search settings' code is not among the latter.
     await page.waitForLoadState('networkidle');
     offline = true;
     await context.setOffline(true);
-    await topPage(page).locator('.full-list').click();
+    await topPage(page).locator('.filters-button').click();
     await settled(page);
     await expect(topPage(page).getByRole('alert')).toContainText('This screen could not be opened');
-    expect(address(page)).toBe('/distilleries/list');
+    expect(address(page)).toBe('/distilleries/filters');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await settled(page);
     expect(address(page)).toBe('/distilleries');
@@ -219,7 +220,7 @@ test.describe('screens whose code cannot load', () => {
     await topPage(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveCount(0);
 
-    await topPage(page).locator('.full-list').click();
+    await topPage(page).locator('.filters-button').click();
     await settled(page);
     await expect(topPage(page).getByRole('alert')).toBeVisible();
     await context.setOffline(false);
@@ -227,8 +228,8 @@ test.describe('screens whose code cannot load', () => {
     menuBlocked = false;
     await topPage(page).getByRole('button', { name: 'Try again' }).click();
     await settled(page);
-    await expect(topPage(page).locator('.row').first()).toBeVisible();
-    await expect.poll(() => stack(page)).toEqual(['page-distilleries-main', 'page-distilleries-list']);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Search settings');
+    await expect.poll(() => stack(page)).toEqual(['page-distilleries-main', 'page-filters']);
     await back(page);
     expect(address(page)).toBe('/distilleries');
     // The menu button keeps working after its code failed to load.

@@ -27,7 +27,13 @@ const SETTINGS = {
 const OUTPUT = process.env.VELMORA_OUTPUT_PATH || 'dist/velmora';
 const ROOT = `${OUTPUT}/browser`;
 
-const args = ['ng', 'build', ...process.argv.slice(2)];
+// The start screens, whose code (with all it imports) the page preloads beside the shell's.
+const START_SCREENS = [
+  'src/app/pages/distilleries-main/distilleries-main.ts',
+  'src/app/pages/products-main/products-main.ts',
+];
+
+const args = ['ng', 'build', ...process.argv.slice(2), '--stats-json'];
 if (process.env.VELMORA_OUTPUT_PATH) args.push('--output-path', OUTPUT);
 for (const [variable, constant] of Object.entries(SETTINGS)) {
   const value = process.env[variable];
@@ -41,8 +47,10 @@ writeServiceWorker();
 /**
  * What Angular's build cannot write into the page: the content security policy of this build's
  * settings, right after the character set, and a preload of every script the start needs (the
- * build preloads only ten; the rest would be found a round trip later). The page is read by an
- * HTML parser, never by patterns.
+ * build preloads only ten; the rest would be found a round trip later), with the start screens'
+ * code: every address's stack but the glossary's and the settings' has one at its root, and its
+ * code would otherwise come through a chain of imports, each found a round trip after the last.
+ * The page is read by an HTML parser, never by patterns.
  */
 async function completePage() {
   const index = `${ROOT}/index.html`;
@@ -55,7 +63,9 @@ async function completePage() {
     if (tag.tagName === 'link' && attribute(tag, 'rel') === 'modulepreload') preloaded.add(attribute(tag, 'href'));
     const main = tag.tagName === 'script' && attribute(tag, 'type') === 'module' ? attribute(tag, 'src') : undefined;
     if (main) {
-      const missing = staticClosure(ROOT, [main]).filter((file) => file !== main && !preloaded.has(file));
+      const missing = staticClosure(ROOT, [main, ...startScreenChunks()]).filter(
+        (file) => file !== main && !preloaded.has(file),
+      );
       for (const file of missing) page.emitRaw(`<link rel="modulepreload" href="${file}">`);
     }
     page.emitRaw(raw);
@@ -64,6 +74,16 @@ async function completePage() {
     }
   });
   writeFileSync(index, await text(Readable.from([html]).pipe(page)));
+}
+
+/** The files of the start screens' own chunks, as the build's record of its output names them. */
+function startScreenChunks() {
+  const stats = `${OUTPUT}/stats.json`;
+  if (!existsSync(stats)) return [];
+  const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
+  return Object.entries(outputs)
+    .filter(([, output]) => START_SCREENS.includes(output.entryPoint))
+    .map(([file]) => file.replace(/^.*\//, ''));
 }
 
 /**

@@ -1,33 +1,102 @@
 // The web app's service worker. Angular's worker (imported below) keeps the app's files by
-// version, so that an open tab keeps the files it started with until it reloads. This part keeps
-// the pictures that were shown, bounded in bytes, and reads them only when the network fails.
-// Catalogue replies are never kept here: the app keeps its own copies.
+// version, so that an open tab keeps the files it started with until it reloads, and answers the
+// page's navigations. This part answers everything else the page asks for, so that no request of
+// the page ever waits behind Angular's copying of a version: the app's scripts and styles from
+// any kept copy (their names change with their content) or else the network, and Angular copies
+// only while the page is not fetching. It keeps the pictures that were shown, bounded in bytes,
+// and reads them only when the network fails. Catalogue replies are never kept here: the app
+// keeps its own copies.
 const PICTURES = 'velmora-pictures';
 const PICTURE_BYTES = 40 * 1000 * 1000;
 const SIZE = 'x-velmora-size';
 const TIME = 'x-velmora-time';
 const PICTURE_PATHS = [/^\/gadgets\/proxy(\/|$)/, /^\/pictures\//];
 const CATALOGUE = /^\/app\//;
+// Files whose name changes with their content: any kept copy of one is the right one.
+const CONTENT_NAMED = [/-[A-Z0-9]{8}\.(js|mjs|css)$/, /^\/media\//];
+// Angular's copying starts a file once the page has had no request under way for a moment (a
+// catalogue request, which goes by the worker, counts for a while after it leaves), and waits at
+// most YIELD_AT_MOST_MS for that, per file, so that a page that never rests still gets its copy.
+const QUIET_MS = 50;
+const CATALOGUE_MS = 500;
+const YIELD_AT_MOST_MS = 4000;
+// A page that began before this worker took it over says so with one request of this header,
+// left to Angular's worker, which then counts the page as one of its version's.
+const INTRODUCTION = 'x-velmora-introduction';
+
+const network = self.fetch.bind(self);
+let pageRequests = 0;
+let quietFrom = 0;
+
+/** Angular's own requests (copying a version, looking for a new one) wait while the page fetches. */
+self.fetch = async (input, init) => {
+  const request = input instanceof Request ? input : undefined;
+  if (request?.mode !== 'navigate') await pageQuiet();
+  return network(input, init);
+};
+
+async function pageQuiet() {
+  const until = Date.now() + YIELD_AT_MOST_MS;
+  while ((pageRequests > 0 || Date.now() < quietFrom) && Date.now() < until) {
+    await new Promise((done) => setTimeout(done, QUIET_MS));
+  }
+}
+
+/** Counts a request of the page while it is under way. */
+async function forPage(answer) {
+  pageRequests++;
+  try {
+    return await answer();
+  } finally {
+    pageRequests--;
+    quietFrom = Date.now() + QUIET_MS;
+  }
+}
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  // Navigations are Angular's: the version a tab starts with is decided there.
+  if (request.method !== 'GET' || url.origin !== self.location.origin || request.mode === 'navigate') return;
+  // The introduction, and Angular's own page of its state, are Angular's.
+  if (request.headers.has(INTRODUCTION) || url.pathname === '/ngsw/state') return;
+  event.stopImmediatePropagation();
   if (CATALOGUE.test(url.pathname)) {
     // Straight to the network, as if there were no worker.
-    event.stopImmediatePropagation();
+    quietFrom = Math.max(quietFrom, Date.now() + CATALOGUE_MS);
     return;
   }
-  if (!PICTURE_PATHS.some((pattern) => pattern.test(url.pathname))) return;
-  event.stopImmediatePropagation();
-  event.respondWith(picture(event, request));
+  if (PICTURE_PATHS.some((pattern) => pattern.test(url.pathname))) {
+    event.respondWith(forPage(() => picture(event, request)));
+  } else if (CONTENT_NAMED.some((pattern) => pattern.test(url.pathname))) {
+    event.respondWith(forPage(() => contentNamed(request)));
+  } else {
+    event.respondWith(forPage(() => networkFirst(request)));
+  }
 });
+
+/** A kept copy from any version, else the network (or the HTTP cache). */
+async function contentNamed(request) {
+  const kept = await caches.match(request, { ignoreVary: true, ignoreSearch: true }).catch(() => undefined);
+  return kept ?? network(request);
+}
+
+/** The network (or the HTTP cache), as without a worker; a kept copy only when it fails. */
+async function networkFirst(request) {
+  try {
+    return await network(request);
+  } catch (error) {
+    const kept = await caches.match(request, { ignoreVary: true }).catch(() => undefined);
+    if (kept) return kept;
+    throw error;
+  }
+}
 
 /** The network's picture, kept on the way; the kept one only when the network fails. */
 async function picture(event, request) {
   let response;
   try {
-    response = await fetch(request);
+    response = await network(request);
   } catch (error) {
     const kept = await caches.open(PICTURES).then((cache) => cache.match(request, { ignoreVary: true }));
     if (kept) return kept;

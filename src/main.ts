@@ -2,8 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { stackAt } from './app/pages/addresses';
-import { pages } from './app/pages/pages';
+import { oneTapAway, pages } from './app/pages/pages';
 import { registerShellCache } from './app/platform/shell-cache';
+import { firstScreenShown, loadInTurn } from './app/platform/start-up';
 import { catalogueAddress, catalogueBaseURL, distilleryPath, productPath } from './app/providers/api-2';
 import { sendEarly } from './app/providers/transport';
 import { settings } from './app/settings';
@@ -20,5 +21,11 @@ if (top === pages.product && params.id !== undefined) sendEarly(catalogueAddress
 for (const { screen } of first) screen.load().catch(() => undefined);
 
 bootstrapApplication(MyApp, appConfig)
-  .then(registerShellCache)
+  .then(async (app) => {
+    // Once the first screen is up, the code of what is one tap away loads while the page is idle,
+    // so that a first tap answers from memory; only then does the worker copy the app for offline.
+    await firstScreenShown;
+    await loadInTurn(oneTapAway);
+    registerShellCache(app);
+  })
   .catch((error: unknown) => console.error(error));

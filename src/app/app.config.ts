@@ -22,12 +22,16 @@ export const appConfig: ApplicationConfig = {
     CapacitorDeviceLanguage,
     { provide: KeyValueStore, useExisting: PreferencesKeyValueStore },
     { provide: DeviceLanguage, useExisting: CapacitorDeviceLanguage },
-    // Start-up reads the stored languages and the device language synchronously; the person's own
-    // lists are read meanwhile, and nothing waits for them.
+    // Start-up reads the stored languages and the device language synchronously. In a browser both
+    // are read at once; only a phone waits for its plugins. The person's own lists are read
+    // meanwhile, and nothing waits for them.
     provideAppInitializer(() => {
       const store = inject(PreferencesKeyValueStore);
       void store.load([SAVED_KEY, TASTINGS_KEY]);
-      return Promise.all([store.load(['appLanguage', 'contentLanguage']), inject(CapacitorDeviceLanguage).load()]);
+      const waits = [store.load(['appLanguage', 'contentLanguage']), inject(CapacitorDeviceLanguage).load()].filter(
+        (wait) => wait !== undefined,
+      );
+      return waits.length ? Promise.all(waits) : undefined;
     }),
   ],
 };

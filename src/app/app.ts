@@ -20,6 +20,7 @@ import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
+import { markFirstScreenShown } from './platform/start-up';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
 import { UnavailablePage } from './pages/unavailable/unavailable';
@@ -111,7 +112,10 @@ export class MyApp implements AfterViewInit {
       .start()
       .then(() => void loadSideMenu().catch(() => undefined))
       // The page's splash stays until the first screen is up, or could not be.
-      .finally(() => document.getElementById('splash')?.remove());
+      .finally(() => {
+        document.getElementById('splash')?.remove();
+        markFirstScreenShown();
+      });
   }
 
   openPage(page: MenuEntry): void {

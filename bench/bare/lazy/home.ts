@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -19,9 +19,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <div class="spinner">
         <ion-spinner name="crescent" />
       </div>
+      @if (regions() !== undefined) {
+        <p class="reply">{{ regions() }} regions</p>
+      }
     </ion-content>
   `,
   styles: `
+    .reply {
+      text-align: center;
+    }
     .spinner {
       display: flex;
       justify-content: center;
@@ -30,4 +36,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  // One small JSON reply, as the app's start screen needs its regions before it counts as shown.
+  readonly regions = signal<number | undefined>(undefined);
+
+  constructor() {
+    fetch('regions.json', { headers: { accept: 'application/json' } })
+      .then((reply) => reply.json() as Promise<unknown[]>)
+      .then(
+        (list) => this.regions.set(list.length),
+        () => this.regions.set(0),
+      );
+  }
+}

@@ -105,3 +105,15 @@ export const pages = {
 };
 
 export type PageName = keyof typeof pages;
+
+/**
+ * The code of what is one tap away from the first screens: the lists (and their search), a
+ * distillery and a grappa, and the drop-down's dialog. Loaded while the page is idle.
+ */
+export const oneTapAway: readonly (() => Promise<unknown>)[] = [
+  pages.distilleriesList.load,
+  pages.productsList.load,
+  () => import('@ionic/angular/alert-controller'),
+  pages.distillery.load,
+  pages.product.load,
+];

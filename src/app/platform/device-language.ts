@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 /** The device's preferred language as a tag such as it-IT, read once before start-up. */
@@ -6,16 +7,34 @@ export abstract class DeviceLanguage {
   abstract readonly tag: string;
 }
 
+/** How the tag is read: the device plugin on a phone, the browser's own setting (what the plugin reads there) elsewhere. */
+export const LANGUAGE_SOURCE = new InjectionToken<{
+  native: boolean;
+  plugin: () => Promise<string>;
+  browser: () => string;
+}>('LANGUAGE_SOURCE', {
+  factory: () => ({
+    native: Capacitor.isNativePlatform(),
+    plugin: () => Device.getLanguageTag().then(({ value }) => value),
+    browser: () => (typeof navigator === 'undefined' ? '' : navigator.language),
+  }),
+});
+
 @Injectable()
 export class CapacitorDeviceLanguage extends DeviceLanguage {
   tag = '';
+  private readonly source = inject(LANGUAGE_SOURCE);
 
-  async load(): Promise<void> {
-    try {
-      this.tag = (await Device.getLanguageTag()).value;
-    } catch {
-      this.tag = typeof navigator === 'undefined' ? '' : navigator.language;
+  /** In a browser the tag is read at once; on a phone this resolves once the plugin has answered. */
+  load(): Promise<void> | void {
+    if (!this.source.native) {
+      this.tag = this.source.browser();
+      return;
     }
+    return this.source.plugin().then(
+      (tag) => void (this.tag = tag),
+      () => void (this.tag = this.source.browser()),
+    );
   }
 }
 

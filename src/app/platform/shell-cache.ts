@@ -23,11 +23,22 @@ export function registerShellCache(app?: ApplicationRef): void {
     void offerReload(app).catch(() => (offered = false));
   });
   workers.startMessages();
+  // A first visit starts without the worker; once it takes the page over, one request tells it
+  // which version this page is (the worker answers the page's other requests beside that).
+  workers.addEventListener('controllerchange', () => {
+    void fetch(new URL('manifest.webmanifest', document.baseURI).href, {
+      headers: { 'x-velmora-introduction': '1' },
+    }).catch(() => undefined);
+  });
 
   // After the page has loaded, so that caching the files never competes with the first screen.
   const register = () => {
     const address = new URL('sw.js', document.baseURI).href;
-    void workers.register(address, { updateViaCache: 'none' }).catch(() => undefined);
+    void workers.register(address, { updateViaCache: 'none' }).then(
+      // The worker starts copying the version once told to, not only at the next visit.
+      () => workers.ready.then((registration) => registration.active?.postMessage({ action: 'INITIALIZE' })),
+      () => undefined,
+    );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

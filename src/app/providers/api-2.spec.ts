@@ -123,15 +123,15 @@ describe('API replies', () => {
     expect(handler).toHaveBeenCalledExactlyOnceWith(['Piemonte']);
   });
 
-  it('hands a reply that was in before the handler was set over in a later task, once', async () => {
+  it('hands a reply that was in before the handler was set over at once, once', async () => {
     const { api, http } = setUp();
     const reply = api.getRegions();
     http.expectOne(`${origin}/app/regions?`).flush(['Molise']);
     const handler = vi.fn();
     reply.then(handler);
-    expect(handler).not.toHaveBeenCalled();
-    await new Promise((done) => setTimeout(done, 0));
     expect(handler).toHaveBeenCalledExactlyOnceWith(['Molise']);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handler).toHaveBeenCalledOnce();
   });
 
   it.each<[string, (request: ReturnType<TestTransport['expectOne']>) => void]>([

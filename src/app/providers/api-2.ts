@@ -79,9 +79,9 @@ export class PendingReply<T = unknown> {
   then(handler: (value: T) => void, failure?: (failure: Failure) => void): this {
     this.handler = handler;
     this.failure = failure;
-    // A reply that is in already (one sent early) comes in a task of its own, so that the screen
-    // asking for it is drawn first rather than in one long task with it.
-    if (this.state) setTimeout(() => this.deliver(), 0);
+    // A reply that is in already (one sent early) is handed over at once, so that the screen
+    // asking for it shows it in its first render rather than in a second pass.
+    if (this.state) this.deliver();
     return this;
   }
 

@@ -102,4 +102,17 @@ describe('FetchTransport', () => {
       'second get': { value: [3], text: '[3]' },
     });
   });
+
+  it.each([
+    ['a reply', () => Promise.resolve(new Response('["Molise"]')), { value: ['Molise'], text: '["Molise"]' }],
+    ['a failure', () => Promise.reject(new TypeError('offline')), { failed: true, kind: 'network' }],
+  ])('reports an early request whose %s is in already within the taking GET itself', async (_, answer, outcome) => {
+    const address = `http://127.0.0.1:9/app/early-${_.replace(' ', '-')}?`;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    sendEarly(address);
+    await new Promise((done) => setTimeout(done, 0));
+    const outcomes: Outcome[] = [];
+    new FetchTransport().send({ method: 'GET', address }, (reported) => outcomes.push(reported));
+    expect(outcomes).toEqual([outcome]);
+  });
 });

@@ -37,7 +37,10 @@ export abstract class Transport {
 }
 
 interface EarlyRequest {
-  reply: Promise<Response>;
+  /** The outcome, read as soon as the reply is in. */
+  outcome: Promise<Outcome>;
+  /** The same, once it is known: a screen built after that shows it in its first render. */
+  settled?: Outcome;
   controller: AbortController;
 }
 
@@ -49,6 +52,8 @@ const EARLY_WAIT_MS = 10_000;
 
 const ACCEPT = { accept: 'application/json' };
 
+const NETWORK_FAILURE: Failure = { failed: true, kind: 'network' };
+
 /**
  * Sends a GET that the first screen will make, while the app's code is still loading. The first
  * GET of the same address takes its reply over; it is sent once either way, and never reused.
@@ -56,9 +61,10 @@ const ACCEPT = { accept: 'application/json' };
 export function sendEarly(address: string): void {
   if (early.has(address) || typeof fetch !== 'function') return;
   const controller = new AbortController();
-  const entry = { reply: fetch(address, { headers: ACCEPT, signal: controller.signal }), controller };
+  const outcome = fetch(address, { headers: ACCEPT, signal: controller.signal }).then(outcomeOf, () => NETWORK_FAILURE);
+  const entry: EarlyRequest = { outcome, controller };
   // Its failure is the taker's to report; an early request nobody took ends quietly.
-  entry.reply.catch(() => undefined);
+  void outcome.then((settled) => (entry.settled = settled));
   early.set(address, entry);
   setTimeout(() => {
     if (early.get(address) !== entry) return;
@@ -73,10 +79,32 @@ function takeEarly(address: string): EarlyRequest | undefined {
   return entry;
 }
 
+/** A reply's outcome: a success is a 2xx reply whose body is JSON (an empty body reads as null). */
+async function outcomeOf(response: Response): Promise<Outcome> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return NETWORK_FAILURE;
+  }
+  if (!response.ok) return { failed: true, kind: 'status', status: response.status };
+  if (text.trim() === '') return { value: null, text: 'null' };
+  try {
+    return { value: JSON.parse(text) as unknown, text };
+  } catch {
+    return { failed: true, kind: 'not-json' };
+  }
+}
+
 /** The browser's fetch: a success is a 2xx reply whose body is JSON (an empty body reads as null). */
 export class FetchTransport extends Transport {
   send(request: OutgoingRequest, report: (outcome: Outcome) => void): () => void {
     const taken = request.method === 'GET' ? takeEarly(request.address) : undefined;
+    // An early reply that is in already is reported at once, so the screen shows it as it is built.
+    if (taken?.settled) {
+      report(taken.settled);
+      return () => undefined;
+    }
     const controller = taken?.controller ?? new AbortController();
     const headers: Record<string, string> = { ...ACCEPT };
     const init: RequestInit = { method: request.method, headers, signal: controller.signal };
@@ -96,24 +124,7 @@ export class FetchTransport extends Transport {
       finish({ failed: true, kind: 'timeout' });
       controller.abort();
     }, REQUEST_TIMEOUT_MS);
-    (taken?.reply ?? fetch(request.address, init)).then(
-      async (response) => {
-        let text: string;
-        try {
-          text = await response.text();
-        } catch {
-          return finish({ failed: true, kind: 'network' });
-        }
-        if (!response.ok) return finish({ failed: true, kind: 'status', status: response.status });
-        if (text.trim() === '') return finish({ value: null, text: 'null' });
-        try {
-          finish({ value: JSON.parse(text) as unknown, text });
-        } catch {
-          finish({ failed: true, kind: 'not-json' });
-        }
-      },
-      () => finish({ failed: true, kind: 'network' }),
-    );
+    void (taken?.outcome ?? fetch(request.address, init).then(outcomeOf, () => NETWORK_FAILURE)).then(finish);
     return () => {
       clearTimeout(timer);
       controller.abort();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ListActions } from '../../components/list-header/list-header';
+import { ListActions } from '../../components/list-header/list-actions';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { RegionChoice } from '../../components/region-choice/region-choice';
 import { RegionMapSlot } from '../../components/region-map/region-map-slot';

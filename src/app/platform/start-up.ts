@@ -1,0 +1,27 @@
+let shown: () => void = () => undefined;
+
+/** Resolves once the first screen is up, or could not be: what is not needed for it waits for this. */
+export const firstScreenShown = new Promise<void>((resolve) => (shown = resolve));
+
+export function markFirstScreenShown(): void {
+  shown();
+}
+
+/** Resolves in an idle moment of the page, or after `timeout` ms at the latest. */
+export function idle(timeout = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 20);
+  });
+}
+
+/**
+ * Loads code one piece after another, each in an idle moment, so that it never competes with what
+ * the page is doing. A piece that cannot load (offline) is left to the tap that needs it.
+ */
+export async function loadInTurn(loaders: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const load of loaders) {
+    await idle();
+    await load().catch(() => undefined);
+  }
+}
