@@ -62,9 +62,13 @@ export class SavedPage {
   protected readonly tasted = computed(() => newestTasted(this.store.tastings()));
   protected readonly empty = computed(() => !this.store.saved().length && !this.store.tastings().length);
 
-  protected readonly shownDistilleries = progressiveRows(this.distilleries);
-  protected readonly shownGrappas = progressiveRows(this.grappas);
   protected readonly shownTasted = progressiveRows(this.tasted);
+  protected readonly savedGroups = (
+    [
+      ['distilleries', 'saved.distilleries', this.distilleries],
+      ['grappas', 'saved.grappas', this.grappas],
+    ] as const
+  ).map(([name, title, rows]) => ({ name, title, rows, shown: progressiveRows(rows) }));
 
   protected image(logo: string | undefined): string | null {
     return logo ? rowImageURL({ path: logo }) || null : null;
