@@ -1,4 +1,4 @@
-import { expect, openApp, openMenu, settled, test, topPage } from './support';
+import { back, expect, openApp, openMenu, settled, test, topPage } from './support';
 import type { Page } from '@playwright/test';
 
 /** The path and query of the page's address, as the address bar shows it. */
@@ -14,11 +14,6 @@ function stack(page: Page): Promise<string[]> {
 
 async function openRow(page: Page, name: string): Promise<void> {
   await topPage(page).locator('.row', { hasText: name }).first().click();
-  await settled(page);
-}
-
-async function back(page: Page): Promise<void> {
-  await topPage(page).locator('ion-back-button').click();
   await settled(page);
 }
 
@@ -204,7 +199,8 @@ test.describe('screens whose code cannot load', () => {
     await page.route('**/*.js', async (route) => {
       if (offline) return route.abort('internetdisconnected');
       const response = await route.fetch();
-      if (menuBlocked && (await response.text()).includes('app-side-menu')) return route.abort('internetdisconnected');
+      // The menu's own chunk holds its rows' class; the shell names only its element.
+      if (menuBlocked && (await response.text()).includes('menu-rows')) return route.abort('internetdisconnected');
       return route.fulfill({ response });
     });
     await openApp(page);

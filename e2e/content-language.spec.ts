@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { glossaries } from '../src/app/locales/glossary';
-import { expect, openApp, openMenu, settled, test, topPage } from './support';
+import { back, expect, openApp, openMenu, settled, test, topPage } from './support';
 
 const WORD_LINK = 'a[\\[open-word\\]]';
 const english = glossaries.en;
-
-async function back(page: Page) {
-  await topPage(page).locator('ion-back-button').click();
-  await settled(page);
-}
 
 async function openRow(page: Page, name: string) {
   await topPage(page).locator('.row', { hasText: name }).click();

@@ -1,4 +1,4 @@
-import { expect, nextFrame, openApp, settled, test, topPage } from './support';
+import { expect, nextFrame, openApp, openFullList, rowNames, settled, test, topPage } from './support';
 import type { Page } from '@playwright/test';
 
 async function chooseRegion(page: Page, region: string) {
@@ -8,10 +8,6 @@ async function chooseRegion(page: Page, region: string) {
   await alert.getByRole('radio', { name: region, exact: true }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
   await settled(page);
-}
-
-async function rowNames(page: Page) {
-  return topPage(page).locator('.row .name').allTextContents();
 }
 
 test.describe('distilleries', () => {
@@ -76,8 +72,7 @@ test.describe('distilleries', () => {
     recorder,
   }) => {
     await openApp(page);
-    await topPage(page).locator('.full-list').click();
-    await settled(page);
+    await openFullList(page);
     await expect(topPage(page).locator('ion-title')).toHaveText('Distilleries');
     await expect.poll(() => rowNames(page)).toHaveLength(6);
     await topPage(page).locator('ion-back-button').click();
@@ -113,8 +108,7 @@ test.describe('distilleries', () => {
 
   test('keeps the query across closing and reopening the search', async ({ page }) => {
     await openApp(page);
-    await topPage(page).locator('.full-list').click();
-    await settled(page);
+    await openFullList(page);
     const list = topPage(page);
     await list.locator('.search-button').click();
     await list.locator('ion-searchbar input').fill('alta');
@@ -141,8 +135,7 @@ test.describe('distilleries', () => {
     recorder,
   }) => {
     await openApp(page);
-    await topPage(page).locator('.full-list').click();
-    await settled(page);
+    await openFullList(page);
     await topPage(page).locator('.filters-button').click();
     await settled(page);
     const filters = topPage(page);
@@ -156,8 +149,7 @@ test.describe('distilleries', () => {
       .toEqual(['Antica Vinacciaia', 'Cantina Trentina', 'Distilleria Alta Val', 'Distilleria del Monte Bianco']);
     await topPage(page).locator('ion-back-button').click();
     await settled(page);
-    await topPage(page).locator('.full-list').click();
-    await settled(page);
+    await openFullList(page);
     await expect.poll(() => rowNames(page)).toHaveLength(4);
     expect(recorder.requests().filter((r) => r.includes('/distilleries?'))).toEqual([
       'GET /app/distilleries?',
@@ -273,8 +265,7 @@ test.describe('distilleries', () => {
       await route.continue();
     });
     await openApp(page);
-    await topPage(page).locator('.full-list').click();
-    await settled(page);
+    await openFullList(page);
     await topPage(page).locator('.filters-button').click();
     await settled(page);
     await topPage(page).locator('ion-back-button').click();
@@ -283,24 +274,5 @@ test.describe('distilleries', () => {
     await stale;
     await nextFrame(page);
     expect(await rowNames(page)).not.toContain('Stale Reply');
-  });
-
-  test('never crashes on replies that are not what the app expects', async ({ page, consoleErrors }) => {
-    await page.route('**/app/distilleries?*', (route) => route.fulfill({ json: [null, 5, { rowid: 1 }] }));
-    await page.route('**/app/distilleries/1?', (route) =>
-      route.fulfill({ json: { name: 'No images', lat: 44.5, lng: 7 } }),
-    );
-    await openApp(page);
-    await topPage(page).locator('.full-list').click();
-    await settled(page);
-    await expect(topPage(page).locator('.row')).toHaveCount(1);
-    await topPage(page).locator('.row').click();
-    await settled(page);
-    // A detail without its pictures cannot be shown: the screen says so and offers to try again.
-    await expect(topPage(page).locator('app-failure-view .message')).toHaveText(
-      'The catalogue could not be loaded right now.',
-    );
-    await expect(topPage(page).getByRole('button', { name: 'Try again' })).toBeVisible();
-    expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, settled, test, topPage } from './support';
+import { expect, openApp, openFullList, openMenu, settled, test, topPage } from './support';
 
 type Breaker = (route: Route) => Promise<void> | void;
 
@@ -121,4 +121,41 @@ test('Try again while the catalogue is still down shows that it tried, then says
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).locator('ion-spinner')).toBeVisible();
   await expect(failure.locator('.message')).toHaveText(CANNOT_REACH);
+});
+
+// The page's errors are checked after every test.
+test.describe('replies that are not what the app expects', () => {
+  const sections = [
+    {
+      name: 'distilleries',
+      open: (page: Page) => openApp(page),
+      list: ['**/app/distilleries?*', [null, 5, { rowid: 1 }]],
+      detail: ['**/app/distilleries/1?', { name: 'No images', lat: 44.5, lng: 7 }],
+    },
+    {
+      name: 'grappas',
+      open: async (page: Page) => {
+        await openApp(page);
+        await openMenu(page, 'GRAPPAS');
+        await settled(page);
+      },
+      list: ['**/app/products?*', [null, 'x', { rowid: 1, name: 'Odd', category: 'riserva' }]],
+      detail: ['**/app/products/1?', { rowid: 1, name: 'No images', vines_langs: 'red' }],
+    },
+  ] as const;
+
+  for (const { name, open, list, detail } of sections) {
+    test(`crash neither the ${name} list nor a detail`, async ({ page }) => {
+      await page.route(list[0], (route) => route.fulfill({ json: list[1] }));
+      await page.route(detail[0], (route) => route.fulfill({ json: detail[1] }));
+      await open(page);
+      await openFullList(page);
+      await expect(topPage(page).locator('.row')).toHaveCount(1);
+      await topPage(page).locator('.row').click();
+      await settled(page);
+      // A detail without its pictures cannot be shown: the screen says so and offers to try again.
+      await expect(topPage(page).locator('app-failure-view .message')).toHaveText(CANNOT_LOAD);
+      await expect(topPage(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    });
+  }
 });

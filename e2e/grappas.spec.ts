@@ -1,4 +1,15 @@
-import { expect, openApp, openMenu, settled, test, topPage, type Recorder } from './support';
+import {
+  back,
+  expect,
+  openApp,
+  openFullList,
+  openMenu,
+  type Recorder,
+  rowNames,
+  settled,
+  test,
+  topPage,
+} from './support';
 import type { Page } from '@playwright/test';
 
 const SHOP_NOTICE_EMAIL = 'shop-notices@velmora.example';
@@ -9,26 +20,12 @@ async function openGrappas(page: Page, stored?: Record<string, string>) {
   await settled(page);
 }
 
-async function openFullList(page: Page) {
-  await topPage(page).locator('.full-list').click();
-  await settled(page);
-}
-
 async function openGrappa(page: Page, name: string) {
   await topPage(page)
     .locator('.row', { has: page.locator('.name', { hasText: name }) })
     .click();
   await settled(page);
   await expect(topPage(page).locator('h1.name')).toHaveText(name);
-}
-
-async function back(page: Page) {
-  await topPage(page).locator('ion-back-button').click();
-  await settled(page);
-}
-
-async function rowNames(page: Page) {
-  return topPage(page).locator('.row .name').allTextContents();
 }
 
 const productRequests = (recorder: Recorder) => recorder.requests().filter((r) => r.startsWith('GET /app/products'));
@@ -365,25 +362,5 @@ test.describe('grappas', () => {
     expect(recorder.requests().length).toBe(afterPushes);
     await back(page);
     await expect.poll(() => rowNames(page)).toHaveLength(7);
-  });
-
-  // The page's errors are checked after every test.
-  test('never crashes on replies that are not what the app expects', async ({ page }) => {
-    await page.route('**/app/products?*', (route) =>
-      route.fulfill({ json: [null, 'x', { rowid: 1, name: 'Odd', category: 'riserva' }] }),
-    );
-    await page.route('**/app/products/1?', (route) =>
-      route.fulfill({ json: { rowid: 1, name: 'No images', vines_langs: 'red' } }),
-    );
-    await openGrappas(page);
-    await openFullList(page);
-    await expect(topPage(page).locator('.row')).toHaveCount(1);
-    await topPage(page).locator('.row').click();
-    await settled(page);
-    // A detail without its pictures cannot be shown: the screen says so and offers to try again.
-    await expect(topPage(page).locator('app-failure-view .message')).toHaveText(
-      'The catalogue could not be loaded right now.',
-    );
-    await expect(topPage(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });

@@ -254,12 +254,23 @@ test.describe('the saved list', () => {
 });
 
 test("the first screen loads none of the lists' code, only their stored values", async ({ page }) => {
+  // The code one tap away loads once the first screen is up: what counts is what came before it.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.readyState !== 'loading' && !document.getElementById('splash')) {
+        (window as unknown as { shownAt: number }).shownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openApp(page);
   await expect(topPage(page).locator('.region-select button')).toBeVisible();
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined);
   const scripts = await page.evaluate(async () => {
+    const shownAt = (window as unknown as { shownAt: number }).shownAt;
     const addresses = performance
       .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shownAt)
       .map((entry) => entry.name)
       .filter((name) => name.endsWith('.js'));
     return Promise.all(addresses.map(async (address) => (await fetch(address)).text()));

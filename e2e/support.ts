@@ -116,3 +116,20 @@ export async function nextFrame(page: Page): Promise<void> {
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
+
+/** Goes back a screen with the on-screen back button. */
+export async function back(page: Page): Promise<void> {
+  await topPage(page).locator('ion-back-button').click();
+  await settled(page);
+}
+
+/** Opens the full list from a start screen. */
+export async function openFullList(page: Page): Promise<void> {
+  await topPage(page).locator('.full-list').click();
+  await settled(page);
+}
+
+/** The names of the rows of the list on top, in the order shown. */
+export async function rowNames(page: Page): Promise<string[]> {
+  return topPage(page).locator('.row .name').allTextContents();
+}

@@ -48,7 +48,7 @@ async function waitForService() {
   throw new Error(`the service did not answer at ${origin}`);
 }
 
-const menu = { distilleries: 0, products: 1, vocabulary: 2, languages: 3, project: 4 };
+const menu = { distilleries: 0, products: 1, vocabulary: 2, saved: 3, languages: 4, project: 5 };
 
 function top(page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -229,6 +229,9 @@ async function run(browser, language, scheme) {
     await shot(page, 'word');
     await page.goto('/');
     await top(page).locator('.find').waitFor();
+    await (await openMenu(page, 'saved')).click();
+    await settled(page);
+    await shot(page, 'saved');
     await (await openMenu(page, 'languages')).click();
     await settled(page);
     await shot(page, 'languages');

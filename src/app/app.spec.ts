@@ -14,10 +14,21 @@ async function start(options: Parameters<typeof fakePlatform>[0]) {
   vi.spyOn(navigator, 'start').mockResolvedValue(undefined);
   const app = TestBed.createComponent(MyApp);
   await app.whenStable();
-  // The side menu is built once the first screen is up.
-  await app.componentInstance.buildMenu();
-  await app.whenStable();
-  return { ...fake, app: app.componentInstance, element: app.nativeElement as HTMLElement };
+  const element = app.nativeElement as HTMLElement;
+  // The side menu is built by the first tap of a menu button.
+  await tapMenuButton(() => vi.waitFor(() => expect(element.querySelector('.menu-title')).not.toBeNull()));
+  return { ...fake, app: app.componentInstance, element };
+}
+
+async function tapMenuButton(then: () => Promise<unknown>): Promise<void> {
+  const button = document.createElement('ion-menu-button');
+  document.body.append(button);
+  try {
+    button.click();
+    await then();
+  } finally {
+    button.remove();
+  }
 }
 
 describe('MyApp start-up', () => {
@@ -70,14 +81,7 @@ describe('MyApp start-up', () => {
     await app.whenStable();
     expect(app.nativeElement.querySelector('ion-menu')).toBeNull();
 
-    const button = document.createElement('ion-menu-button');
-    document.body.append(button);
-    try {
-      button.click();
-      await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
-      expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(6);
-    } finally {
-      button.remove();
-    }
+    await tapMenuButton(() => vi.waitFor(() => expect(show).toHaveBeenCalledOnce()));
+    expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(6);
   });
 });

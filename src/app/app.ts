@@ -5,14 +5,14 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
-  ViewContainerRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import type { MenuEntry } from './components/side-menu/menu-entry';
-import type { SideMenu } from './components/side-menu/side-menu';
+import { SideMenu } from './components/side-menu/side-menu';
 import type { Key } from './locales/en';
 import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
@@ -34,6 +34,8 @@ const loadSideMenu = () => import('./components/side-menu/side-menu');
   selector: 'app-root',
   // The shell is Ionic's own elements; the navigator gives the stack the delegate that builds the screens.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // Used only under @defer: the menu's code is a chunk of its own.
+  imports: [SideMenu],
   templateUrl: './app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -43,14 +45,14 @@ export class MyApp implements AfterViewInit {
 
   private readonly translator = inject(Translator);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLElement> });
-  private readonly menuHost = viewChild.required('menu', { read: ViewContainerRef });
   private readonly destroyRef = inject(DestroyRef);
-  private menu?: Promise<SideMenu>;
+  /** Whether the side menu is built: by the first tap of a menu button, once its code is in. */
+  protected readonly menuBuilt = signal(false);
   private readonly stores = { distilleries: inject(FilterStore), grappas: inject(ProductFilterStore) };
   private readonly addressBook: AddressBook = {
     addressOf,
     stackAt,
-    unavailable: { name: 'unavailable', load: async () => UnavailablePage },
+    unavailable: { load: async () => UnavailablePage },
     restore: (entries) => restoreFilters(entries, this.stores),
   };
 
@@ -91,14 +93,17 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement().nativeElement, this.addressBook);
     // The menu is closed at start: its code loads once the first screen is up, and the menu is
-    // built by the first tap on a menu button, which then opens it.
+    // built by the first tap on a menu button, which it answers by opening.
     const firstTap = (event: Event) => {
       if (!(event.target as Element | null)?.closest?.('ion-menu-button')) return;
-      document.removeEventListener('click', firstTap, true);
-      void this.buildMenu().then(
-        (menu) => menu.show(),
-        // The menu's code could not load (offline): the next tap of a menu button tries again.
-        () => document.addEventListener('click', firstTap, true),
+      void loadSideMenu().then(
+        () => {
+          document.removeEventListener('click', firstTap, true);
+          this.menuBuilt.set(true);
+        },
+        // The menu's code could not load (offline): the next tap of a menu button tries again, as
+        // a failed @defer does not; the block's own load then finds the code in.
+        () => undefined,
       );
     };
     document.addEventListener('click', firstTap, true);
@@ -111,19 +116,6 @@ export class MyApp implements AfterViewInit {
         document.getElementById('splash')?.remove();
         markFirstScreenShown();
       });
-  }
-
-  /** Builds the side menu, once. */
-  buildMenu(): Promise<SideMenu> {
-    this.menu ??= loadSideMenu().then(({ SideMenu }) => {
-      const ref = this.menuHost().createComponent(SideMenu);
-      ref.setInput('entries', this.pages);
-      ref.instance.open.subscribe((entry) => this.openPage(entry));
-      ref.changeDetectorRef.detectChanges();
-      return ref.instance;
-    });
-    this.menu.catch(() => (this.menu = undefined));
-    return this.menu;
   }
 
   openPage(page: MenuEntry): void {

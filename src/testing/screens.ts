@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavParams, ScreenParams } from '../app/platform/nav-params';
+import { stackAt } from '../app/pages/addresses';
 import { Navigator } from '../app/platform/navigator';
 import { fakePlatform, TestRequest, TestTransport } from './fakes';
 
@@ -31,7 +32,7 @@ export function renderScreen<T>(
   TestBed.configureTestingModule({
     providers: [...fakePlatform(options).providers, { provide: NavParams, useValue: new NavParams(params) }],
   });
-  const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+  const push = spyOnPushes(TestBed.inject(Navigator));
   const fixture = TestBed.createComponent(screen);
   const element = fixture.nativeElement as HTMLElement;
   const http = TestBed.inject(TestTransport);
@@ -72,4 +73,17 @@ export async function allRowsDrawn(screen: RenderedScreen<unknown>, count: numbe
     },
     { timeout: 3000 },
   );
+}
+
+/**
+ * Holds the navigator's pushes for the test to read, a push by address (a word link) as the push of
+ * the screen the app's table reads from that address, as the navigator does once attached.
+ */
+export function spyOnPushes(navigator: Navigator): ReturnType<typeof vi.spyOn> {
+  const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+  vi.spyOn(navigator, 'pushAddress').mockImplementation((address) => {
+    const { screen, params } = stackAt(address).at(-1)!;
+    return navigator.push(screen, params);
+  });
+  return push;
 }

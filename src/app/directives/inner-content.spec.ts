@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { pages } from '../pages/pages';
 import { fakePlatform } from '../../testing/fakes';
 import { Navigator } from '../platform/navigator';
+import { spyOnPushes } from '../../testing/screens';
 import { InnerContent, type MarkupContent, sanitizeMarkup } from './inner-content';
 import { OpenWord } from './open-word';
 
@@ -147,7 +148,7 @@ describe('InnerContent', () => {
   async function mount(content: MarkupContent) {
     const fake = fakePlatform();
     TestBed.configureTestingModule({ providers: fake.providers });
-    const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+    const push = spyOnPushes(TestBed.inject(Navigator));
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.content.set(content);
     await fixture.whenStable();

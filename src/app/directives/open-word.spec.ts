@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { pages } from '../pages/pages';
 import { Navigator } from '../platform/navigator';
+import { spyOnPushes } from '../../testing/screens';
 import { OpenWord } from './open-word';
 
 @Component({
@@ -17,7 +18,7 @@ class Host {
 }
 
 async function mount() {
-  const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+  const push = spyOnPushes(TestBed.inject(Navigator));
   const fixture = TestBed.createComponent(Host);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;

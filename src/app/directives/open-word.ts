@@ -1,7 +1,6 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 import { Translator } from '../locales/translator';
 import { Navigator } from '../platform/navigator';
-import { pages } from '../pages/pages';
 
 /**
  * A word link: a tap on the element (or Enter on it) opens the word screen for the glossary ID it holds,
@@ -38,7 +37,7 @@ export class OpenWord {
   }
 }
 
-/** Pushes the word screen for an ID of the given language's glossary. */
+/** Pushes the word screen for an ID of the given language's glossary, by its address. */
 export function openWord(navigator: Navigator, word: string, language: string): void {
-  void navigator.push(pages.word, { word, language });
+  void navigator.pushAddress(`/glossary/${encodeURIComponent(word)}?language=${encodeURIComponent(language)}`);
 }

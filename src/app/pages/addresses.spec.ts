@@ -69,6 +69,13 @@ describe('screen addresses', () => {
     },
   );
 
+  it('has a case for every screen of the table, each under its own name and address pattern', () => {
+    const screens: Screen[] = Object.values(pages);
+    expect(new Set(cases.map(([screen]) => screen))).toEqual(new Set(screens));
+    expect(Object.entries(pages).every(([key, screen]) => screen.name === key)).toBe(true);
+    expect(new Set(screens.map((screen) => screen.path)).size).toBe(screens.length);
+  });
+
   it('reads a catalogue row ID as the number the lists push, and keeps any other ID as text', () => {
     expect(stackAt('/grappas/42')[1].params.id).toBe(42);
     expect(stackAt('/grappas/a%2Fb')[1].params.id).toBe('a/b');

@@ -1,4 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
+import type { ListControls } from '../components/list-header/list-header';
 import { LoadingPage } from '../components/loading/loading-page';
 import { Translator } from '../locales/translator';
 import { NavParams, ScreenParams } from '../platform/nav-params';
@@ -12,7 +13,7 @@ import { recordList } from '../providers/records';
  * Each screen says which request it sends, what a row is searched by, and what its rows show.
  */
 @Directive()
-export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
+export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, ListControls {
   protected readonly t = inject(Translator);
   protected readonly nav = inject(Navigator);
   protected readonly api = inject(API);
@@ -49,6 +50,7 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
   /** The text a row is searched by, in lower case. */
   protected abstract searchText(row: Row): string;
   abstract openFilters(): void;
+  abstract searchPlaceholder(): string;
   /** The filters the list's request is sent with, as its address names them. */
   protected abstract filterParams(): ScreenParams;
 
@@ -98,7 +100,7 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable {
     this.showAddress();
   }
 
-  protected searchChanged(text: string | null | undefined): void {
+  searchChanged(text: string | null | undefined): void {
     this.search.set(text ?? '');
     if (text) this.query.set(text);
     this.showAddress();

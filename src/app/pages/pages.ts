@@ -1,42 +1,110 @@
+import type { ScreenParams } from '../platform/nav-params';
 import type { Screen } from '../platform/navigator';
+import type { Id } from '../providers/records';
+import {
+  DistilleryFilterParams,
+  ListParams,
+  ProductFilterParams,
+  distilleryFilterAddress,
+  flag,
+  idOf,
+  listAddress,
+  productFilterAddress,
+} from './address-parts';
+
+/** The parameters of a screen opened with none. */
+type NoParams = Record<string, never>;
+
+/** A screen of the table, with the parameters it is opened with; none unless named. */
+function screen<P extends ScreenParams = NoParams>(definition: Screen<P>): Screen<P> {
+  return definition;
+}
 
 /**
- * Every screen, by name, with the loader of its code. Screens import each other only through these,
- * so each one is a lazy chunk and the first bundle holds only the shell.
+ * Every screen, by name: its address, the parameters it is opened with and the loader of its code.
+ * The screens' addresses (`addresses.ts`) and the page registry derive from this one table. Screens
+ * import each other only through it, so each one is a lazy chunk and the first bundle holds only
+ * the shell; the parts below the screens open one by its address.
  */
 export const pages = {
-  distilleriesMain: {
+  distilleriesMain: screen({
     name: 'distilleriesMain',
+    path: '/distilleries',
     load: () => import('./distilleries-main/distilleries-main').then((m) => m.DistilleriesMainPage),
-  },
-  distilleriesList: {
+  }),
+  distilleriesList: screen<ListParams & DistilleryFilterParams>({
     name: 'distilleriesList',
+    path: '/distilleries/list',
     load: () => import('./distilleries-list/distilleries-list').then((m) => m.DistilleriesListPage),
-  },
-  distillery: { name: 'distillery', load: () => import('./distillery/distillery').then((m) => m.DistilleryPage) },
-  distilleryFilters: {
+    query: (params) => [...listAddress.query(params), ...distilleryFilterAddress.query(params)],
+    read: (query) => ({ ...listAddress.read(query), ...distilleryFilterAddress.read(query) }),
+  }),
+  distilleryFilters: screen<DistilleryFilterParams>({
     name: 'distilleryFilters',
+    path: '/distilleries/filters',
     load: () => import('./filters/filters').then((m) => m.FiltersPage),
-  },
-  productsMain: {
+    ...distilleryFilterAddress,
+  }),
+  distillery: screen<{ id: Id; limited?: boolean }>({
+    name: 'distillery',
+    path: '/distilleries/:id',
+    load: () => import('./distillery/distillery').then((m) => m.DistilleryPage),
+    query: (params) => [['limited', flag(params.limited)]],
+    read: (query, id) => ({ id: idOf(id), limited: query.get('limited') === 'true' }),
+  }),
+  productsMain: screen({
     name: 'productsMain',
+    path: '/grappas',
     load: () => import('./products-main/products-main').then((m) => m.ProductsMainPage),
-  },
-  productsList: {
+  }),
+  productsList: screen<ListParams & ProductFilterParams>({
     name: 'productsList',
+    path: '/grappas/list',
     load: () => import('./products-list/products-list').then((m) => m.ProductsListPage),
-  },
-  product: { name: 'product', load: () => import('./product/product').then((m) => m.ProductPage) },
-  productFilters: {
+    query: (params) => [...listAddress.query(params), ...productFilterAddress.query(params)],
+    read: (query) => ({ ...listAddress.read(query), ...productFilterAddress.read(query) }),
+  }),
+  productFilters: screen<ProductFilterParams>({
     name: 'productFilters',
+    path: '/grappas/filters',
     load: () => import('./filters/product-filters').then((m) => m.FiltersPage),
-  },
-  vocabulary: { name: 'vocabulary', load: () => import('./vocabulary/vocabulary').then((m) => m.VocabularyPage) },
-  word: { name: 'word', load: () => import('./word/word').then((m) => m.WordPage) },
-  saved: { name: 'saved', load: () => import('./saved/saved').then((m) => m.SavedPage) },
-  languages: { name: 'languages', load: () => import('./languages/languages').then((m) => m.LanguagesPage) },
-  project: { name: 'project', load: () => import('./project/project').then((m) => m.ProjectPage) },
-} as const satisfies Record<string, Screen>;
+    ...productFilterAddress,
+  }),
+  product: screen<{ id: Id }>({
+    name: 'product',
+    path: '/grappas/:id',
+    load: () => import('./product/product').then((m) => m.ProductPage),
+    read: (_query, id) => ({ id: idOf(id) }),
+  }),
+  vocabulary: screen({
+    name: 'vocabulary',
+    path: '/glossary',
+    load: () => import('./vocabulary/vocabulary').then((m) => m.VocabularyPage),
+  }),
+  word: screen<{ word: string; language?: string }>({
+    name: 'word',
+    path: '/glossary/:word',
+    load: () => import('./word/word').then((m) => m.WordPage),
+    query: (params) => [['language', params.language]],
+    read: (query, word) => {
+      const language = query.get('language');
+      return language === 'it' || language === 'en' ? { word, language } : { word };
+    },
+  }),
+  saved: screen({ name: 'saved', path: '/saved', load: () => import('./saved/saved').then((m) => m.SavedPage) }),
+  languages: screen({
+    name: 'languages',
+    path: '/languages',
+    load: () => import('./languages/languages').then((m) => m.LanguagesPage),
+  }),
+  project: screen({
+    name: 'project',
+    path: '/project',
+    load: () => import('./project/project').then((m) => m.ProjectPage),
+  }),
+};
+
+export type PageName = keyof typeof pages;
 
 /**
  * The code of what is one tap away from the first screens: the lists (and their search), a

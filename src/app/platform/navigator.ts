@@ -27,11 +27,32 @@ import { NavParams, ScreenParams } from './nav-params';
 
 export { backStep, type BackStep } from './history-plan';
 
-/** A screen: its name, which its address is made from, and the loader of its code. */
-export interface Screen {
+/** The parameters written to an address's query, in order; a name given more than once repeats. */
+export type Query = Array<[name: string, value: string | undefined]>;
+
+/**
+ * A screen: its name, its address and the loader of its code. The address is a path pattern: a
+ * section ("/grappas"), a screen within it ("/grappas/list"), or one whose last segment is a
+ * parameter ("/grappas/:id"); the rest of its parameters go to the query.
+ */
+export interface Screen<P extends ScreenParams = ScreenParams> {
   readonly name: string;
+  readonly path: `/${string}`;
   load(): Promise<Type<unknown>>;
+  /** The query of the screen's address, from its parameters. */
+  query?(params: P): Query;
+  /**
+   * The parameters an address opens the screen with, from its query and, for a parameter in the
+   * path, that segment decoded; names and values it does not know are dropped.
+   */
+  read?(query: URLSearchParams, segment: string): P;
+  /** Types only: the parameters the screen is opened with. */
+  readonly opensWith?: P;
 }
+
+/** The parameters of a push: none needed where the screen needs none. */
+export type ParamsOf<P extends ScreenParams> =
+  Record<string, never> extends P ? [params?: NoInfer<P>] : [params: NoInfer<P>];
 
 /** A screen that wants to know when it comes back to the top of the stack. */
 export interface ReEnterable {
@@ -50,7 +71,7 @@ export interface AddressBook {
   /** The stack an address opens, bottom first: a section's start, and the addressed screen above it. */
   stackAt(address: string): StackEntry[];
   /** Shown in place of a screen whose code could not be loaded; it offers to try again. */
-  unavailable: Screen;
+  unavailable: { load(): Promise<Type<unknown>> };
   /**
    * Brings what is app-wide in line with screens opened from their addresses (a list's filters go
    * to the filter stores), bottom first, so the top screen's word is the last.
@@ -183,7 +204,8 @@ export class Navigator {
   }
 
   /** Pushes a screen; a second tap while a push or a dialog is under way does nothing. */
-  push(screen: Screen, params: ScreenParams = {}): Promise<void> {
+  push<P extends ScreenParams>(screen: Screen<P>, ...[given]: ParamsOf<P>): Promise<void> {
+    const params: ScreenParams = given ?? {};
     if (this.busy || !this.nav) return Promise.resolve();
     this.busy = true;
     return this.enqueue(async () => {
@@ -205,8 +227,18 @@ export class Navigator {
     });
   }
 
+  /**
+   * Pushes the screen of an address, as the app writes addresses: how the parts of the app below the
+   * screens (a word link) open one without importing the table of screens.
+   */
+  pushAddress(address: string): Promise<void> {
+    const entry = this.book?.stackAt(address).at(-1);
+    return entry ? this.push(entry.screen, entry.params) : Promise.resolve();
+  }
+
   /** Makes a new screen of the given kind the only screen of the stack. */
-  setRoot(screen: Screen, params: ScreenParams = {}): Promise<void> {
+  setRoot<P extends ScreenParams>(screen: Screen<P>, ...[given]: ParamsOf<P>): Promise<void> {
+    const params: ScreenParams = given ?? {};
     if (!this.nav) return Promise.resolve();
     return this.enqueue(async () => {
       const component = await this.codeOf(screen);

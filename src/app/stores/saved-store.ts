@@ -1,7 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
-import { addressOf } from '../pages/addresses';
-import { pages } from '../pages/pages';
 import { API, catalogueAddress, distilleryPath, productPath } from '../providers/api-2';
 import { CopyStore } from '../providers/copy-store';
 import type { Id } from '../providers/records';
@@ -187,13 +185,11 @@ export class SavedStore {
     }
   }
 
-  /** The public address of an item's screen. */
-  linkOf(kind: SavedKind, id: Id, limited = false): string {
-    const screen = kind === 'distillery' ? pages.distillery : pages.product;
-    return this.publicOrigin + addressOf(screen, kind === 'distillery' ? { id, limited } : { id });
-  }
-
-  shareText(texts: ShareTexts): string {
+  /**
+   * The lists as plain text, each item with its public address.
+   * @param pathOf the path of an item's screen, given by the screens (the store sits below them)
+   */
+  shareText(texts: ShareTexts, pathOf: (kind: SavedKind, id: Id, limited: boolean) => string): string {
     const limited = new Set(
       this.items()
         .filter((item) => item.limited)
@@ -202,7 +198,7 @@ export class SavedStore {
     return shareText(
       this.items(),
       this.tastingList(),
-      (kind, id) => this.linkOf(kind, id, limited.has(keyOf({ kind, id }))),
+      (kind, id) => this.publicOrigin + pathOf(kind, id, limited.has(keyOf({ kind, id }))),
       texts,
     );
   }

@@ -1,9 +1,21 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Signal,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { ScreenToolbar } from '../screen-header/screen-header';
+import { ListActions } from './list-actions';
 
 // The start screens take the buttons alone, so that they load no search field's code.
-export { ListActions } from './list-actions';
+export { ListActions };
 
 /**
  * The search field of a list screen, a toolbar under the header's own; it reports its text after a
@@ -47,5 +59,53 @@ export class SearchField implements AfterViewInit {
     } else {
       focus();
     }
+  }
+}
+
+/** What a list screen gives its header: the search, as it is now, and what the header's controls do. */
+export interface ListControls {
+  readonly searchOpen: Signal<boolean>;
+  readonly search: Signal<string>;
+  searchPlaceholder(): string;
+  toggleSearch(): void;
+  openFilters(): void;
+  searchChanged(text: string): void;
+}
+
+/**
+ * The header of a list screen, on the screen's own `ion-header` element: the toolbar with the search
+ * and filter buttons, and the search field under it while the search is open.
+ */
+@Component({
+  selector: 'ion-header[app-list-header]',
+  imports: [ScreenToolbar, ListActions, SearchField],
+  template: `
+    @let list = this.list();
+    <ion-toolbar app-screen-toolbar [title]="title()">
+      <ion-buttons
+        slot="end"
+        app-list-actions
+        [searchOpen]="list.searchOpen()"
+        (openSearch)="list.toggleSearch()"
+        (filters)="list.openFilters()"
+      ></ion-buttons>
+    </ion-toolbar>
+    @if (list.searchOpen()) {
+      <ion-toolbar
+        app-search-field
+        [value]="list.search()"
+        [placeholder]="list.searchPlaceholder()"
+        (changed)="list.searchChanged($event)"
+      ></ion-toolbar>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListHeader {
+  readonly title = input.required<string>();
+  readonly list = input.required<ListControls>();
+
+  constructor() {
+    defineHeader();
   }
 }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -9,7 +18,8 @@ import type { MenuEntry } from './menu-entry';
 
 /**
  * The side menu of the main window: one row per entry, each closing the menu and opening its screen
- * as the root. The rows are plain buttons, so that building the menu stays a short task.
+ * as the root. The rows are plain buttons, so that building the menu stays a short task. It is
+ * built by the first tap of a menu button, and answers it by opening.
  */
 @Component({
   selector: 'app-side-menu',
@@ -78,6 +88,10 @@ export class SideMenu {
   readonly open = output<MenuEntry>();
 
   private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+
+  constructor() {
+    afterNextRender(() => void this.show());
+  }
 
   protected choose(entry: MenuEntry): void {
     void this.menu().nativeElement.close();

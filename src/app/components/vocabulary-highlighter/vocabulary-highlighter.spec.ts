@@ -5,6 +5,7 @@ import { Translator } from '../../locales/translator';
 import { pages } from '../../pages/pages';
 import { fakePlatform } from '../../../testing/fakes';
 import { Navigator } from '../../platform/navigator';
+import { spyOnPushes } from '../../../testing/screens';
 import { VocabularyHighlighter } from './vocabulary-highlighter';
 
 @Component({
@@ -26,7 +27,7 @@ async function mount(language: 'en' | 'it', options: { content?: string; textLan
   const t = TestBed.inject(Translator);
   for (const locale of locales) t.addDictionary(locale.language, locale.dictionary);
   t.useLanguage(language);
-  const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+  const push = spyOnPushes(TestBed.inject(Navigator));
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.language = options.textLanguage;
   await fixture.whenStable();

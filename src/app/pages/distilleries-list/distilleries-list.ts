@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ListActions, SearchField } from '../../components/list-header/list-header';
+import { ListHeader } from '../../components/list-header/list-header';
 import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { NearestFirst } from '../../components/nearest-order/nearest-first';
 import { NearestOrder } from '../../components/nearest-order/nearest-order';
-import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { DistillerySummary, asText, isPresent } from '../../providers/records';
 import { FilterStore } from '../../stores/filters';
 import { ListPage } from '../list-page';
@@ -18,7 +17,7 @@ export function distillerySearchText(distillery: DistillerySummary): string {
 
 @Component({
   selector: 'page-distilleries-list',
-  imports: [ScreenHeader, ListActions, SearchField, IonContent, LoadingContent, ListRows, NearestOrder],
+  imports: [ListHeader, IonContent, LoadingContent, ListRows, NearestOrder],
   templateUrl: './distilleries-list.html',
   styles: `
     .row .distance {
@@ -63,7 +62,7 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
     return distillerySearchText(distillery);
   }
 
-  getSearchPlaceholder(): string {
+  searchPlaceholder(): string {
     const region = this.region();
     return this.t.lookup('distilleries.search', {
       region: region ? this.t.lookup('search.in-region', { region }) : '',

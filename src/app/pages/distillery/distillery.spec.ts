@@ -1,4 +1,5 @@
-import { coverOf, mapSearchURL } from './distillery';
+import { coverOf } from '../../components/detail-header/detail-header';
+import { mapSearchURL } from './distillery';
 
 describe('mapSearchURL', () => {
   it.each<[unknown, unknown, string | undefined]>([

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,11 +7,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { book, call, location, mail } from 'ionicons/icons';
 import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
-import { SaveToggle } from '../../components/save-toggle/save-toggle';
-import { ShareButton } from '../../components/share-button/share-button';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
-import { createResizeSrcset, createResizeURL } from '../../providers/image-addresses';
 import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
@@ -32,14 +28,7 @@ import {
 import { SETTINGS } from '../../settings';
 import { distilleryFacts } from '../../stores/saved-list';
 import { pages } from '../pages';
-import { ScreenHeader } from '../../components/screen-header/screen-header';
-
-/** The cover picture as shown: its address, its density variants and how it fills the area. */
-export interface Cover {
-  src: string;
-  srcset: string;
-  fit: 'cover' | 'contain';
-}
+import { Cover, DetailCover, DetailHeader, DetailItem, coverOf } from '../../components/detail-header/detail-header';
 
 /** The web map search address of a venue, or none without both coordinates. */
 export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknown): string | undefined {
@@ -49,27 +38,11 @@ export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknow
   return `${mapSearchAddress}/maps/search/?api=1&query=${point(lat)},${point(lng)}`;
 }
 
-/** The cover of a detail record: the first picture, else the logo, else none. */
-export function coverOf(
-  record: { images: unknown[]; logo?: { path?: unknown } | null },
-  height: number,
-): Cover | undefined {
-  const first = (record.images[0] as { path?: unknown } | undefined)?.path;
-  const fromImages = typeof first === 'string' && first !== '';
-  const path = fromImages ? first : record.logo?.path;
-  if (typeof path !== 'string' || !path) return undefined;
-  return {
-    src: createResizeURL(path, undefined, height),
-    srcset: createResizeSrcset(path, height),
-    fit: fromImages ? 'cover' : 'contain',
-  };
-}
-
 @Component({
   selector: 'page-distillery',
   imports: [
-    ScreenHeader,
-    IonButtons,
+    DetailHeader,
+    DetailCover,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -77,15 +50,13 @@ export function coverOf(
     IonIcon,
     LoadingContent,
     ListRows,
-    SaveToggle,
-    ShareButton,
     VocabularyHighlighter,
   ],
   templateUrl: './distillery.html',
   styleUrl: './distillery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DistilleryPage extends LoadingPage implements ReEnterable {
+export class DistilleryPage extends LoadingPage implements ReEnterable, DetailItem {
   protected readonly t = inject(Translator);
   protected readonly icons = { book, call, location, mail };
   private readonly nav = inject(Navigator);
@@ -95,6 +66,7 @@ export class DistilleryPage extends LoadingPage implements ReEnterable {
   private readonly settings = inject(SETTINGS);
   private readonly language = inject(ContentLanguage).code;
 
+  readonly kind = 'distillery';
   readonly id: Id;
   readonly limited: boolean;
   readonly distillery = signal<Partial<DistilleryDetail>>({});
@@ -104,7 +76,8 @@ export class DistilleryPage extends LoadingPage implements ReEnterable {
   protected readonly description = computed(() => textIn(this.distillery(), this.language));
   protected readonly products = computed(() => recordList<ProductRef>(this.distillery().products) ?? []);
   /** The distillery as the person's lists show it. */
-  protected readonly savedFacts = computed(() => distilleryFacts(this.id, this.distillery(), this.limited));
+  readonly shareTitle = computed(() => this.distillery().name ?? '');
+  readonly savedFacts = computed(() => distilleryFacts(this.id, this.distillery(), this.limited));
   protected readonly venue = computed(() => {
     const d = this.distillery();
     return `${asText(d.street)} ${asText(d.street_number)}, ${asText(d.province)}`;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../platform/navigator';
+import { spyOnPushes } from '../../../testing/screens';
 import { fakePlatform } from '../../../testing/fakes';
 import { FilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';
@@ -10,7 +11,7 @@ async function render(language: string) {
   const stored = { contentLanguage: language === 'it' ? 'en' : 'it' };
   TestBed.configureTestingModule({ providers: fakePlatform({ language, stored }).providers });
   const store = TestBed.inject(FilterStore);
-  const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+  const push = spyOnPushes(TestBed.inject(Navigator));
   const fixture = TestBed.createComponent(FiltersPage);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;

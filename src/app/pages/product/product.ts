@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -9,8 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { book, cart } from 'ionicons/icons';
 import { LoadingContent } from '../../components/loading/loading-content';
-import { SaveToggle } from '../../components/save-toggle/save-toggle';
-import { ShareButton } from '../../components/share-button/share-button';
 import { TastingBlock } from '../../components/tasting/tasting';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
@@ -23,9 +20,8 @@ import { API } from '../../providers/api-2';
 import { Id, ProductDetail, VineEntry, isDetail, isPresent, recordList, textIn } from '../../providers/records';
 import { SETTINGS } from '../../settings';
 import { grappaFacts } from '../../stores/saved-list';
-import { Cover, coverOf } from '../distillery/distillery';
 import { pages } from '../pages';
-import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { Cover, DetailCover, DetailHeader, DetailItem, coverOf } from '../../components/detail-header/detail-header';
 
 /** A loose check that catches an empty or mistyped address before it is sent and lost. */
 export function looksLikeEmail(text: string): boolean {
@@ -35,16 +31,14 @@ export function looksLikeEmail(text: string): boolean {
 @Component({
   selector: 'page-product',
   imports: [
-    ScreenHeader,
-    IonButtons,
+    DetailHeader,
+    DetailCover,
     IonContent,
     IonButton,
     IonFab,
     IonFabButton,
     IonIcon,
     LoadingContent,
-    SaveToggle,
-    ShareButton,
     TastingBlock,
     VocabularyHighlighter,
   ],
@@ -52,7 +46,7 @@ export function looksLikeEmail(text: string): boolean {
   styleUrl: './product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductPage extends LoadingPage implements ReEnterable {
+export class ProductPage extends LoadingPage implements ReEnterable, DetailItem {
   protected readonly t = inject(Translator);
   protected readonly icons = { book, cart };
   private readonly nav = inject(Navigator);
@@ -63,6 +57,7 @@ export class ProductPage extends LoadingPage implements ReEnterable {
   private readonly settings = inject(SETTINGS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
+  readonly kind = 'grappa';
   readonly id: Id;
   /** A contact request is on its way. */
   private sending = false;
@@ -100,7 +95,8 @@ export class ProductPage extends LoadingPage implements ReEnterable {
   });
   readonly description = computed(() => textIn(this.product(), this.language) ?? '');
   /** The grappa as the person's lists show it. */
-  protected readonly savedFacts = computed(() => grappaFacts(this.id, this.product()));
+  readonly shareTitle = computed(() => this.product().name ?? '');
+  readonly savedFacts = computed(() => grappaFacts(this.id, this.product()));
 
   constructor() {
     super(true);

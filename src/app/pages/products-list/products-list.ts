@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ListActions, SearchField } from '../../components/list-header/list-header';
+import { ListHeader } from '../../components/list-header/list-header';
 import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
-import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { ContentLanguage } from '../../locales/content-language';
 import { ProductSummary, asText, isPresent } from '../../providers/records';
 import { FilterStore } from '../../stores/product-filters';
@@ -17,7 +16,7 @@ export function productSearchText(product: ProductSummary): string {
 
 @Component({
   selector: 'page-products-list',
-  imports: [ScreenHeader, ListActions, SearchField, IonContent, LoadingContent, ListRows],
+  imports: [ListHeader, IonContent, LoadingContent, ListRows],
   templateUrl: './products-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -59,7 +58,7 @@ export class ProductsListPage extends ListPage<ProductSummary> {
     return asText((product as unknown as Record<string, unknown>)[`category_${this.language}`]);
   }
 
-  getSearchPlaceholder(): string {
+  searchPlaceholder(): string {
     const region = this.region();
     return this.t.lookup('products.search', { region: region ? this.t.lookup('search.in-region', { region }) : '' });
   }

@@ -3,6 +3,7 @@ import { locales } from '../../locales/locales';
 import { Translator } from '../../locales/translator';
 import { fakePlatform } from '../../../testing/fakes';
 import { Navigator } from '../../platform/navigator';
+import { spyOnPushes } from '../../../testing/screens';
 import { SETTINGS, createSettings } from '../../settings';
 import { pages } from '../pages';
 import { ProjectPage } from './project';
@@ -20,7 +21,7 @@ async function mount(language: 'en' | 'it') {
   const t = TestBed.inject(Translator);
   for (const locale of locales) t.addDictionary(locale.language, locale.dictionary);
   t.useLanguage(language);
-  const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+  const push = spyOnPushes(TestBed.inject(Navigator));
   const fixture = TestBed.createComponent(ProjectPage);
   await fixture.whenStable();
   return { ...fake, fixture, push, t, element: fixture.nativeElement as HTMLElement };

@@ -16,6 +16,7 @@ import { Navigator } from '../../platform/navigator';
 import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
 import { type SavedItem, type Tasting, newestSaved, newestTasted } from '../../stores/saved-list';
 import { SavedStore } from '../../stores/saved-store';
+import { addressOf } from '../addresses';
 import { pages } from '../pages';
 
 const IMPORT_LIMIT = 20_000_000;
@@ -61,9 +62,13 @@ export class SavedPage {
   protected readonly tasted = computed(() => newestTasted(this.store.tastings()));
   protected readonly empty = computed(() => !this.store.saved().length && !this.store.tastings().length);
 
-  protected readonly shownDistilleries = progressiveRows(this.distilleries);
-  protected readonly shownGrappas = progressiveRows(this.grappas);
   protected readonly shownTasted = progressiveRows(this.tasted);
+  protected readonly savedGroups = (
+    [
+      ['distilleries', 'saved.distilleries', this.distilleries],
+      ['grappas', 'saved.grappas', this.grappas],
+    ] as const
+  ).map(([name, title, rows]) => ({ name, title, rows, shown: progressiveRows(rows) }));
 
   protected image(logo: string | undefined): string | null {
     return logo ? rowImageURL({ path: logo }) || null : null;
@@ -99,14 +104,18 @@ export class SavedPage {
   protected share(): void {
     void this.shareTap.run(async () => {
       const t = this.t;
-      const text = this.store.shareText({
-        title: t.lookup('saved.share.title'),
-        distilleries: t.lookup('saved.distilleries'),
-        grappas: t.lookup('saved.grappas'),
-        tasted: t.lookup('saved.tasted'),
-        stars: (count) => `${starText(count)} (${this.starsLabel(count)})`,
-        gone: t.lookup('saved.gone'),
-      });
+      const text = this.store.shareText(
+        {
+          title: t.lookup('saved.share.title'),
+          distilleries: t.lookup('saved.distilleries'),
+          grappas: t.lookup('saved.grappas'),
+          tasted: t.lookup('saved.tasted'),
+          stars: (count) => `${starText(count)} (${this.starsLabel(count)})`,
+          gone: t.lookup('saved.gone'),
+        },
+        (kind, id, limited) =>
+          kind === 'distillery' ? addressOf(pages.distillery, { id, limited }) : addressOf(pages.product, { id }),
+      );
       const outcome = await this.handoff.shareText(text, t.lookup('saved.share.title'));
       if (outcome === 'copied') await this.toasts.show('saved.share.copied');
       if (outcome === 'failed') await this.toasts.show('saved.share.failed');

@@ -3,6 +3,7 @@ import { locales } from '../../locales/locales';
 import { Translator } from '../../locales/translator';
 import type { GlossaryWord } from '../../stores/vocabulary';
 import { Navigator } from '../../platform/navigator';
+import { spyOnPushes } from '../../../testing/screens';
 import { pages } from '../pages';
 import { VocabularyPage, letterDividers } from './vocabulary';
 
@@ -42,7 +43,7 @@ describe('VocabularyPage', () => {
     const t = TestBed.inject(Translator);
     for (const locale of locales) t.addDictionary(locale.language, locale.dictionary);
     t.useLanguage(language);
-    const push = vi.spyOn(TestBed.inject(Navigator), 'push').mockResolvedValue(undefined);
+    const push = spyOnPushes(TestBed.inject(Navigator));
     const fixture = TestBed.createComponent(VocabularyPage);
     await fixture.whenStable();
     return { push, element: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
