@@ -46,7 +46,8 @@ const GROUP = 50;
       <!--
         A new list is drawn anew rather than row by row, and the old one leaves in one removal; its rows
         are in groups that the browser skips while off screen, as a skipped row costs much to take down.
-        One listener serves every row, and a row's text is its own, not a view made from the screen's
+        One listener serves every row, its parts are hidden rather than left out (each block is a view
+        more to make and take down), and a row's text is its own, not a view made from the screen's
         template (each such view costs the whole list's length to take down).
       -->
       @for (drawn of lists(); track drawn.id) {
@@ -70,16 +71,19 @@ const GROUP = 50;
                     </span>
                     <span class="text">
                       <span class="name">{{ line.name }}</span>
-                      @if (line.detail) {
-                        <span [class]="line.detailClass ?? 'place'">{{ line.detail }}</span>
-                      }
+                      <span [class]="line.detail ? (line.detailClass ?? 'place') : ''" [hidden]="!line.detail">{{
+                        line.detail
+                      }}</span>
                     </span>
                     @if (line.distance) {
                       <span class="distance">{{ line.distance }}</span>
                     }
-                    @if (line.star !== undefined) {
-                      <span class="star" [class.premium]="line.star" aria-hidden="true"></span>
-                    }
+                    <span
+                      class="star"
+                      [class.premium]="line.star"
+                      [hidden]="line.star === undefined"
+                      aria-hidden="true"
+                    ></span>
                   </button>
                 </div>
               }
