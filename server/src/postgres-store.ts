@@ -15,7 +15,7 @@ import {
   type ProductRow,
   type ProductSummaryRow,
 } from './catalogue.js';
-import { POSTGRES_MIGRATIONS, type Migration } from './migrations.js';
+import { readMigrations, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from './notices.js';
 import type { PostCount, PostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
@@ -315,7 +315,7 @@ export async function openPostgresStore(url: string): Promise<PostgresStore> {
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   try {
-    await migrate(pool, POSTGRES_MIGRATIONS);
+    await migrate(pool, readMigrations('postgres'));
   } catch (error) {
     await pool.end();
     throw error;

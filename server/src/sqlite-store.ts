@@ -17,7 +17,7 @@ import {
   type ProductRow,
   type ProductSummaryRow,
 } from './catalogue.js';
-import { SQLITE_MIGRATIONS, type Migration } from './migrations.js';
+import { readMigrations, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from './notices.js';
 import { MemoryPostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
@@ -203,7 +203,7 @@ export function openSqliteStore(file: string): SqliteStore {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    migrate(db, SQLITE_MIGRATIONS);
+    migrate(db, readMigrations('sqlite'));
     return new SqliteStore(db);
   } catch (error) {
     db.close();
