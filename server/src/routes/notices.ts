@@ -64,10 +64,11 @@ export const noticeRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NoticeOpt
     if (forbiddenControlAt(email) !== -1) return sendError(reply, 400, CONTROL_IN_EMAIL);
     const distilleryId = pathId(params.d);
     const productId = pathId(params.p);
-    if (distilleryId === null || productId === null || (await store.productOwner(productId)) !== distilleryId) {
-      return sendError(reply, 404, 'unknown distillery or product');
-    }
-    await store.addNotice({ kind, distillery_id: distilleryId, product_id: productId, email, language });
+    const stored =
+      distilleryId !== null &&
+      productId !== null &&
+      (await store.addNotice({ kind, distillery_id: distilleryId, product_id: productId, email, language }));
+    if (!stored) return sendError(reply, 404, 'unknown distillery or product');
     return reply.code(201).type('application/json; charset=utf-8').send('{"ok":true}');
   };
 
