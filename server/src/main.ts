@@ -1,3 +1,4 @@
+import closeWithGrace from 'close-with-grace';
 import { buildServer } from './app.js';
 import { CatalogueFileError } from './catalogue-file.js';
 import { SettingsError, readSettings, type Settings } from './config.js';
@@ -41,29 +42,24 @@ async function main(): Promise<void> {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Velmora catalogue service on http://${host}:${port}`);
 
-  let closing = false;
-  const stop = (signal: NodeJS.Signals): void => {
-    if (closing) return;
-    closing = true;
-    app.log.info({ signal }, 'closing');
-    // Stops accepting, lets the requests in flight finish; past the set time the process ends anyway.
-    const deadline = setTimeout(() => {
-      app.log.error({ ms: settings.shutdownTimeoutMs }, 'requests still in flight at the end of the shutdown time');
-      process.exit(1);
-    }, settings.shutdownTimeoutMs);
-    deadline.unref();
-    // A keep-alive connection whose request was in flight becomes idle only once it is answered: close it then.
-    setInterval(() => app.server.closeIdleConnections(), 100).unref();
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
+  // Stops accepting and lets the requests in flight finish; past the set time the process ends anyway, with 1. An
+  // uncaught error closes the same way, then ends with 1.
+  closeWithGrace(
+    {
+      delay: settings.shutdownTimeoutMs,
+      logger: app.log,
+      onTimeout: () => {
+        app.log.error({ ms: settings.shutdownTimeoutMs }, 'requests still in flight at the end of the shutdown time');
       },
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+    },
+    async ({ signal, err }) => {
+      if (err !== undefined) console.error(err);
+      app.log.info({ signal: signal ?? null }, 'closing');
+      // A keep-alive connection whose request was in flight becomes idle only once it is answered: close it then.
+      setInterval(() => app.server.closeIdleConnections(), 100).unref();
+      await app.close();
+    },
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+
 /**
- * The schema, as numbered steps per engine. A database records the steps it has had in `schema_migrations`; at
- * start the missing ones run in order, each in its own transaction. Never edit a step that has shipped: add one.
- * The first step keeps `IF NOT EXISTS` so that databases made before the steps were numbered take it as theirs.
+ * The schema, as numbered steps per engine, one SQL file each in `migrations/ENGINE/` beside this module
+ * (`0002-post-counts-shared-by-every-process.sql`: version 2, named by the rest of the file name). A database
+ * records the steps it has had in `schema_migrations`; at start the missing ones run in order, each in its own
+ * transaction. Never edit a step that has shipped, nor rename its file: add one. The first step keeps
+ * `IF NOT EXISTS` so that databases made before the steps were numbered take it as theirs.
  */
 export interface Migration {
   version: number;
@@ -9,159 +13,25 @@ export interface Migration {
   sql: string;
 }
 
-export const SQLITE_MIGRATIONS: Migration[] = [
-  {
-    version: 1,
-    name: 'catalogue and notices',
-    sql: `
-CREATE TABLE IF NOT EXISTS meta (
-  key TEXT PRIMARY KEY,
-  value INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS regions (
-  position INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE
-);
-CREATE TABLE IF NOT EXISTS categories (
-  name TEXT PRIMARY KEY,
-  label_it TEXT NOT NULL,
-  label_en TEXT NOT NULL,
-  position INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS distilleries (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  region TEXT NOT NULL REFERENCES regions(name),
-  city TEXT,
-  province TEXT NOT NULL,
-  street TEXT,
-  street_number TEXT,
-  lat TEXT,
-  lng TEXT,
-  phone TEXT,
-  email TEXT,
-  limited INTEGER NOT NULL,
-  logo TEXT,
-  images TEXT NOT NULL,
-  text_it TEXT,
-  text_en TEXT
-);
-CREATE INDEX IF NOT EXISTS distilleries_region ON distilleries(region);
-CREATE TABLE IF NOT EXISTS distillery_stills (
-  distillery_id INTEGER NOT NULL REFERENCES distilleries(id),
-  still TEXT NOT NULL,
-  PRIMARY KEY (distillery_id, still)
-) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS products (
-  id INTEGER PRIMARY KEY,
-  distillery_id INTEGER NOT NULL REFERENCES distilleries(id),
-  name TEXT NOT NULL,
-  category TEXT REFERENCES categories(name),
-  website TEXT,
-  logo TEXT,
-  images TEXT NOT NULL,
-  vines TEXT NOT NULL,
-  aroma TEXT,
-  wood TEXT,
-  months INTEGER,
-  level TEXT,
-  text_it TEXT,
-  text_en TEXT
-);
-CREATE INDEX IF NOT EXISTS products_distillery ON products(distillery_id);
--- Notices keep plain ids on purpose: they outlive any catalogue import.
-CREATE TABLE IF NOT EXISTS notices (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  created_at TEXT NOT NULL,
-  kind TEXT NOT NULL CHECK (kind IN ('contact', 'notify')),
-  distillery_id INTEGER NOT NULL,
-  product_id INTEGER NOT NULL,
-  email TEXT NOT NULL,
-  language TEXT NOT NULL CHECK (language IN ('it', 'en'))
-);`,
-  },
-];
+const STEP_FILE = /^([0-9]{4})-([a-z0-9]+(?:-[a-z0-9]+)*)\.sql$/;
 
-export const POSTGRES_MIGRATIONS: Migration[] = [
-  {
-    version: 1,
-    name: 'catalogue and notices',
-    sql: `
-CREATE TABLE meta (
-  key TEXT PRIMARY KEY,
-  value BIGINT NOT NULL
-);
-CREATE TABLE regions (
-  position INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE
-);
-CREATE TABLE categories (
-  name TEXT PRIMARY KEY,
-  label_it TEXT NOT NULL,
-  label_en TEXT NOT NULL,
-  position INTEGER NOT NULL
-);
-CREATE TABLE distilleries (
-  id BIGINT PRIMARY KEY,
-  name TEXT NOT NULL,
-  region TEXT NOT NULL REFERENCES regions(name),
-  city TEXT,
-  province TEXT NOT NULL,
-  street TEXT,
-  street_number TEXT,
-  lat TEXT,
-  lng TEXT,
-  phone TEXT,
-  email TEXT,
-  limited BOOLEAN NOT NULL,
-  logo TEXT,
-  images TEXT NOT NULL,
-  text_it TEXT,
-  text_en TEXT
-);
-CREATE INDEX distilleries_region ON distilleries(region);
-CREATE TABLE distillery_stills (
-  distillery_id BIGINT NOT NULL REFERENCES distilleries(id),
-  still TEXT NOT NULL,
-  PRIMARY KEY (distillery_id, still)
-);
-CREATE TABLE products (
-  id BIGINT PRIMARY KEY,
-  distillery_id BIGINT NOT NULL REFERENCES distilleries(id),
-  name TEXT NOT NULL,
-  category TEXT REFERENCES categories(name),
-  website TEXT,
-  logo TEXT,
-  images TEXT NOT NULL,
-  vines TEXT NOT NULL,
-  aroma TEXT,
-  wood TEXT,
-  months INTEGER,
-  level TEXT,
-  text_it TEXT,
-  text_en TEXT
-);
-CREATE INDEX products_distillery ON products(distillery_id);
--- Notices keep plain ids on purpose: they outlive any catalogue import.
-CREATE TABLE notices (
-  id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
-  created_at TEXT NOT NULL,
-  kind TEXT NOT NULL CHECK (kind IN ('contact', 'notify')),
-  distillery_id BIGINT NOT NULL,
-  product_id BIGINT NOT NULL,
-  email TEXT NOT NULL,
-  language TEXT NOT NULL CHECK (language IN ('it', 'en'))
-);`,
-  },
-  {
-    version: 2,
-    name: 'post counts shared by every process',
-    // Unlogged: a count is worth no disk write, and one lost in a crash only starts a window again.
-    sql: `
-CREATE UNLOGGED TABLE post_counts (
-  address TEXT PRIMARY KEY,
-  window_start BIGINT NOT NULL,
-  count INTEGER NOT NULL
-);`,
-  },
-];
+/** The steps of one engine in order; a file misnamed or a number missing stops the start rather than skip a step. */
+export function readMigrations(engine: 'sqlite' | 'postgres'): Migration[] {
+  const folder = new URL(`./migrations/${engine}/`, import.meta.url);
+  const steps = fs
+    .readdirSync(folder)
+    .sort()
+    .map((file, index): Migration => {
+      const match = STEP_FILE.exec(file);
+      if (match === null || Number(match[1]) !== index + 1) {
+        throw new Error(`the ${engine} schema steps must be 0001-name.sql, 0002-name.sql, ...: found ${file}`);
+      }
+      return {
+        version: index + 1,
+        name: match[2]!.replaceAll('-', ' '),
+        sql: fs.readFileSync(new URL(file, folder), 'utf8'),
+      };
+    });
+  if (steps.length === 0) throw new Error(`no ${engine} schema steps in ${folder.pathname}`);
+  return steps;
+}

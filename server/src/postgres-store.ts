@@ -15,7 +15,7 @@ import {
   type ProductRow,
   type ProductSummaryRow,
 } from './catalogue.js';
-import { POSTGRES_MIGRATIONS, type Migration } from './migrations.js';
+import { readMigrations, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from './notices.js';
 import type { PostCount, PostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
@@ -265,18 +265,14 @@ export class PostgresStore implements Store {
     return row === undefined ? undefined : productDetail(row);
   }
 
-  async productOwner(productId: number) {
-    const [row] = await this.rows<{ distillery_id: number }>('SELECT distillery_id FROM products WHERE id = $1', [
-      productId,
-    ]);
-    return row?.distillery_id;
-  }
-
-  async addNotice(notice: NewNotice): Promise<void> {
-    await this.pool.query({
+  async addNotice(notice: NewNotice): Promise<boolean> {
+    // The grappa's owner is checked in the insert itself: a post is a round trip fewer (the post limit's count
+    // is the other one).
+    const { rowCount } = await this.pool.query({
       name: 'insert-notice',
       text: `INSERT INTO notices (created_at, kind, distillery_id, product_id, email, language)
-        VALUES ($1, $2, $3, $4, $5, $6)`,
+        SELECT $1, $2, $3, $4, $5, $6
+        WHERE EXISTS (SELECT 1 FROM products WHERE id = $4 AND distillery_id = $3)`,
       values: [
         new Date().toISOString(),
         notice.kind,
@@ -286,6 +282,7 @@ export class PostgresStore implements Store {
         notice.language,
       ],
     });
+    return rowCount === 1;
   }
 
   async *notices(): AsyncIterable<Notice> {
@@ -315,7 +312,7 @@ export async function openPostgresStore(url: string): Promise<PostgresStore> {
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   try {
-    await migrate(pool, POSTGRES_MIGRATIONS);
+    await migrate(pool, readMigrations('postgres'));
   } catch (error) {
     await pool.end();
     throw error;

@@ -1,8 +1,9 @@
 import sharp, { type Sharp, type SharpOptions } from 'sharp';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { MAX_SOURCE_PIXELS, inspectPicture, isRefusal, outputRefusal } from './picture-limits.js';
 import { findPictureFileAsync, pictureCacheControl, pictureSegments, type PictureFile } from './pictures.js';
 import { entityTag, matchesEntityTag, sendError } from './replies.js';
+import type { ProxyQuery } from './routes/proxy.js';
 
 const MAX_URL_LENGTH = 2048;
 // A file found once is looked at again after this long, so an edited picture shows without a restart.
@@ -79,9 +80,8 @@ class Gate {
   }
 }
 
-function firstText(value: unknown): string | undefined {
-  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
-  return typeof value === 'string' ? value : undefined;
+function firstText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
 }
 
 /** The listed height that serves an asked one: the nearest larger, or the largest; heights are sorted. */
@@ -89,7 +89,7 @@ export function servedHeight(asked: number, heights: readonly number[]): number 
   return heights.find((height) => height >= asked) ?? heights[heights.length - 1]!;
 }
 
-function readHeight(query: Record<string, unknown>, heights: readonly number[]): number {
+function readHeight(query: ProxyQuery, heights: readonly number[]): number {
   const ask = `ask for resize_h alone, a whole number of pixels (made at ${heights.join(', ')})`;
   if (query.resize_w !== undefined) throw new ProxyRefusal(400, `resize_w is not served: ${ask}`);
   const text = firstText(query.resize_h);
@@ -180,12 +180,12 @@ export class ImageProxy {
     };
   }
 
-  async handle(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  async handle(query: ProxyQuery, ifNoneMatch: string | undefined, reply: FastifyReply): Promise<FastifyReply> {
     try {
-      const thumbnail = await this.thumbnail(request.query as Record<string, unknown>);
+      const thumbnail = await this.thumbnail(query);
       reply.header('cache-control', thumbnail.cacheControl);
       reply.header('etag', thumbnail.etag);
-      if (matchesEntityTag(request.headers['if-none-match'], thumbnail.etag)) return reply.code(304).send();
+      if (matchesEntityTag(ifNoneMatch, thumbnail.etag)) return reply.code(304).send();
       return reply.type(thumbnail.type).send(thumbnail.body);
     } catch (error) {
       if (error instanceof ProxyRefusal) {
@@ -196,7 +196,7 @@ export class ImageProxy {
     }
   }
 
-  private async thumbnail(query: Record<string, unknown>): Promise<Thumbnail> {
+  private async thumbnail(query: ProxyQuery): Promise<Thumbnail> {
     const address = firstText(query.url);
     if (address === undefined || address === '') throw new ProxyRefusal(400, 'url is missing');
     const segments = ownPicture(address, this.options.origins);

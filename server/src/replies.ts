@@ -19,6 +19,12 @@ export const STATUS_MESSAGES: Record<number, string> = {
   503: 'service unavailable',
 };
 
+/** The path of a request's address, without its query. */
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
 export function entityTag(body: string | Buffer): string {
   return `W/"${createHash('sha1').update(body).digest('base64url')}"`;
 }

@@ -17,7 +17,7 @@ import {
   type ProductRow,
   type ProductSummaryRow,
 } from './catalogue.js';
-import { SQLITE_MIGRATIONS, type Migration } from './migrations.js';
+import { readMigrations, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from './notices.js';
 import { MemoryPostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
@@ -57,7 +57,6 @@ export class SqliteStore implements Store {
     ProductSummaryRow
   >;
   private readonly productStatement: Statement<[number], ProductRow>;
-  private readonly productOwnerStatement: Statement<[number], number | undefined>;
   private readonly insertNotice: Statement<[Omit<Notice, 'id'>]>;
   private readonly noticesAfter: Statement<[number, number], Notice>;
 
@@ -89,11 +88,9 @@ export class SqliteStore implements Store {
        p.months, p.level, p.text_it, p.text_en`,
       )} WHERE p.id = ?`,
     );
-    this.productOwnerStatement = db
-      .prepare<[number], number | undefined>('SELECT distillery_id FROM products WHERE id = ?')
-      .pluck();
     this.insertNotice = db.prepare(`INSERT INTO notices (created_at, kind, distillery_id, product_id, email, language)
-      VALUES (@created_at, @kind, @distillery_id, @product_id, @email, @language)`);
+      SELECT @created_at, @kind, @distillery_id, @product_id, @email, @language
+      WHERE EXISTS (SELECT 1 FROM products WHERE id = @product_id AND distillery_id = @distillery_id)`);
     this.noticesAfter = db.prepare('SELECT * FROM notices WHERE id > ? ORDER BY id LIMIT ?');
   }
 
@@ -168,12 +165,8 @@ export class SqliteStore implements Store {
     return row === undefined ? undefined : productDetail(row);
   }
 
-  async productOwner(productId: number) {
-    return this.productOwnerStatement.get(productId);
-  }
-
-  async addNotice(notice: NewNotice): Promise<void> {
-    this.insertNotice.run({ created_at: new Date().toISOString(), ...notice });
+  async addNotice(notice: NewNotice): Promise<boolean> {
+    return this.insertNotice.run({ created_at: new Date().toISOString(), ...notice }).changes === 1;
   }
 
   async *notices(): AsyncIterable<Notice> {
@@ -203,7 +196,7 @@ export function openSqliteStore(file: string): SqliteStore {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    migrate(db, SQLITE_MIGRATIONS);
+    migrate(db, readMigrations('sqlite'));
     return new SqliteStore(db);
   } catch (error) {
     db.close();

@@ -32,10 +32,11 @@ export interface Store {
   distillery(id: number): Promise<DistilleryDetail | undefined>;
   products(query: ProductQuery): Promise<ProductSummary[]>;
   product(id: number): Promise<ProductDetail | undefined>;
-  /** The distillery id of a product, or undefined for an unknown product. */
-  productOwner(productId: number): Promise<number | undefined>;
-  /** Resolves once the notice is committed to disk. */
-  addNotice(notice: NewNotice): Promise<void>;
+  /**
+   * Stores a notice for a grappa of the distillery named, and resolves once it is committed to disk; resolves to
+   * false, storing nothing, when the grappa is unknown or is another distillery's. One statement does both.
+   */
+  addNotice(notice: NewNotice): Promise<boolean>;
   /** Every notice in the order stored, read in batches so that a long list is never held whole. */
   notices(): AsyncIterable<Notice>;
   /**

@@ -64,6 +64,24 @@ describe('contact requests and shop notices', () => {
     expect(await storedNotices(fixture)).toEqual([]);
   });
 
+  const BAD_BODY = 'the body must be a JSON object with "email" (a text) and "language" ("it" or "en")';
+  it.each([
+    [
+      'contact',
+      { email: 'anna@example', language: 'it' },
+      '"email" must be an e-mail address of at most 254 characters',
+    ],
+    ['contact', { email: 42, language: 'it' }, '"email" must be an e-mail address of at most 254 characters'],
+    ['contact', { email: 'anna@example.com', language: 'de' }, BAD_BODY],
+    ['contact', [{ email: 'anna@example.com', language: 'it' }], BAD_BODY],
+    ['notify', { email: 'x'.repeat(255), language: 'it' }, BAD_BODY],
+    ['notify', { language: 'it' }, BAD_BODY],
+  ])('says what a %s body %j must be', async (kind, body, error) => {
+    const { app } = await start();
+    const reply = await post(app, `/app/${kind}/1/1001?`, body);
+    expect([reply.statusCode, reply.json()]).toEqual([400, { error }]);
+  });
+
   // The app's own check, something@something.something, with blanks around it allowed as the app trims them.
   it.each([
     ['anna@example.com', 201],
