@@ -309,7 +309,7 @@ async function serveStatic(dir, reply) {
       return;
     }
     let body = readFileSync(file);
-    const contentNamed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const contentNamed = /-[\w-]{8}\.(js|css)$/.test(file);
     const tag = `"${createHash('sha1').update(body).digest('base64url')}"`;
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',

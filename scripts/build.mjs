@@ -39,7 +39,10 @@ for (const [variable, constant] of Object.entries(SETTINGS)) {
   const value = process.env[variable];
   if (value) args.push('--define', `${constant}=${JSON.stringify(value)}`);
 }
-const result = spawnSync('npx', args, { stdio: 'inherit' });
+// Angular's chunk optimizer merges the build's many small shared chunks: the start needs about 20
+// files instead of 50, which over a slow phone link with six connections is several round trips fewer.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const result = spawnSync('npx', args, { stdio: 'inherit', env });
 if (result.status !== 0) process.exit(result.status ?? 1);
 await completePage();
 writeServiceWorker();
@@ -50,39 +53,72 @@ writeServiceWorker();
  * build preloads only ten; the rest would be found a round trip later), with the start screens'
  * code: every address's stack but the glossary's and the settings' has one at its root, and its
  * code would otherwise come through a chain of imports, each found a round trip after the last.
- * The page is read by an HTML parser, never by patterns.
+ * The build puts its scripts at the end of the body, where the parser reaches them only after it
+ * has drawn the splash (on a slow phone a few hundred milliseconds later): they all move to the
+ * end of the head, so that every script is asked for at once. A module script runs once the page
+ * is parsed wherever it stands. The page is read by an HTML parser, never by patterns.
  */
 async function completePage() {
   const index = `${ROOT}/index.html`;
   if (!existsSync(index)) return;
   const html = readFileSync(index, 'utf8');
   const attribute = (tag, name) => tag.attrs.find((attr) => attr.name === name)?.value;
-  const preloaded = new Set();
+  const isPreload = (tag) => tag.tagName === 'link' && attribute(tag, 'rel') === 'modulepreload';
+  const isMain = (tag) => tag.tagName === 'script' && attribute(tag, 'type') === 'module' && !!attribute(tag, 'src');
+
+  // A first reading finds the scripts; the second writes the page with them in the head.
+  const preloads = [];
+  let main;
+  const reading = new RewritingStream();
+  reading.on('startTag', (tag) => {
+    if (isPreload(tag)) preloads.push(attribute(tag, 'href'));
+    else if (isMain(tag)) main ??= attribute(tag, 'src');
+  });
+  await text(Readable.from([html]).pipe(reading));
+  if (!main) throw new Error(`${index} has no module script`);
+  const missing = staticClosure(ROOT, [main, ...startScreenChunks()]).filter(
+    (file) => file !== main && !preloads.includes(file),
+  );
+  const scripts = [
+    ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),
+    `<script src="${main}" type="module"></script>`,
+  ].join('');
+
   const page = new RewritingStream();
+  let inScript = false;
   page.on('startTag', (tag, raw) => {
-    if (tag.tagName === 'link' && attribute(tag, 'rel') === 'modulepreload') preloaded.add(attribute(tag, 'href'));
-    const main = tag.tagName === 'script' && attribute(tag, 'type') === 'module' ? attribute(tag, 'src') : undefined;
-    if (main) {
-      const missing = staticClosure(ROOT, [main, ...startScreenChunks()]).filter(
-        (file) => file !== main && !preloaded.has(file),
-      );
-      for (const file of missing) page.emitRaw(`<link rel="modulepreload" href="${file}">`);
+    if (isPreload(tag)) return;
+    if (isMain(tag)) {
+      inScript = true;
+      return;
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
       page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`);
     }
   });
+  page.on('endTag', (tag, raw) => {
+    if (tag.tagName === 'script' && inScript) {
+      inScript = false;
+      return;
+    }
+    if (tag.tagName === 'head') page.emitRaw(scripts);
+    page.emitRaw(raw);
+  });
   writeFileSync(index, await text(Readable.from([html]).pipe(page)));
 }
 
-/** The files of the start screens' own chunks, as the build's record of its output names them. */
+/**
+ * The files of the start screens' own chunks, as the build's record of its output names them: the
+ * chunk a screen is the entry of, or after the chunks were merged, the one that holds its source.
+ */
 function startScreenChunks() {
   const stats = `${OUTPUT}/stats.json`;
   if (!existsSync(stats)) return [];
   const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
   return Object.entries(outputs)
-    .filter(([, output]) => START_SCREENS.includes(output.entryPoint))
+    .filter(([file]) => file.endsWith('.js'))
+    .filter(([, output]) => START_SCREENS.some((screen) => output.entryPoint === screen || screen in output.inputs))
     .map(([file]) => file.replace(/^.*\//, ''));
 }
 

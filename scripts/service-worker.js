@@ -13,7 +13,7 @@ const TIME = 'x-velmora-time';
 const PICTURE_PATHS = [/^\/gadgets\/proxy(\/|$)/, /^\/pictures\//];
 const CATALOGUE = /^\/app\//;
 // Files whose name changes with their content: any kept copy of one is the right one.
-const CONTENT_NAMED = [/-[A-Z0-9]{8}\.(js|mjs|css)$/, /^\/media\//];
+const CONTENT_NAMED = [/-[\w-]{8}\.(js|mjs|css)$/, /^\/media\//];
 // Angular's copying starts a file once the page has had no request under way for a moment (a
 // catalogue request, which goes by the worker, counts for a while after it leaves), and waits at
 // most YIELD_AT_MOST_MS for that, per file, so that a page that never rests still gets its copy.

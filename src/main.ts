@@ -7,6 +7,7 @@ import { registerShellCache } from './app/platform/shell-cache';
 import { firstScreenShown, loadInTurn } from './app/platform/start-up';
 import { catalogueAddress, catalogueBaseURL, distilleryPath, productPath } from './app/providers/api-2';
 import { sendEarly } from './app/providers/transport';
+import { loadTypeface } from './app/platform/typeface';
 import { settings } from './app/settings';
 
 // The first screens' code, and the request the top one sends first, leave while the app starts. A
@@ -19,6 +20,7 @@ if (top === pages.distilleriesMain || top === pages.productsMain) sendEarly(cata
 if (top === pages.distillery && params.id !== undefined) sendEarly(catalogueAddress(base, distilleryPath(params.id)));
 if (top === pages.product && params.id !== undefined) sendEarly(catalogueAddress(base, productPath(params.id)));
 for (const { screen } of first) screen.load().catch(() => undefined);
+loadTypeface();
 
 bootstrapApplication(MyApp, appConfig)
   .then(async (app) => {

@@ -26,7 +26,7 @@ const TYPES: Record<string, string> = {
 function cachePolicy(file: string): string {
   const name = path.basename(file);
   if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest')) return 'no-cache';
-  if (/-[A-Z0-9]{8}\.(js|mjs|css)$/.test(name) || file.split(path.sep).includes('media')) return IMMUTABLE;
+  if (/-[\w-]{8}\.(js|mjs|css)$/.test(name) || file.split(path.sep).includes('media')) return IMMUTABLE;
   return 'public, max-age=3600';
 }
 

@@ -15,6 +15,9 @@ describe('with a built web app', () => {
     const appDir = fs.mkdtempSync(path.join(fs.realpathSync(process.env.TMPDIR ?? '/tmp'), 'velmora-app-'));
     fs.writeFileSync(path.join(appDir, 'index.html'), INDEX);
     fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(2000))});`);
+    // A merged chunk's hash may hold lower case letters, '_' and '-'.
+    fs.writeFileSync(path.join(appDir, 'chunk-t_dt-ZQZ.js'), 'export {};');
+    fs.writeFileSync(path.join(appDir, 'ngsw-worker.js'), 'self.x = 1;');
     fs.writeFileSync(path.join(appDir, 'favicon.ico'), 'icon');
     fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     // A link placed in the app's folder must not serve what lies outside it.
@@ -79,6 +82,10 @@ describe('with a built web app', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(reply.headers['content-encoding']).toBe('gzip');
+    expect((await app.inject({ url: '/chunk-t_dt-ZQZ.js' })).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await app.inject({ url: '/ngsw-worker.js' })).headers['cache-control']).toBe('public, max-age=3600');
     expect((await app.inject({ url: '/favicon.ico' })).headers['cache-control']).toBe('public, max-age=3600');
     expect((await app.inject({ url: '/sw.js' })).headers['cache-control']).toBe('no-cache');
   });
