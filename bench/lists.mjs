@@ -108,7 +108,7 @@ async function measure(kind, count, slowdown = 1) {
       { mark, least, most },
     );
   if (kind === 'products') {
-    await page.locator('ion-menu-button').first().click();
+    await page.locator('.menu-button').first().click();
     await page.locator('ion-menu').getByText('GRAPPAS', { exact: true }).click();
     await page.waitForTimeout(600 * slowdown);
   }
@@ -205,7 +205,7 @@ async function measureSaved(saved, tasted) {
         }),
       condition,
     );
-  await page.locator('ion-menu-button').first().click();
+  await page.locator('.menu-button').first().click();
   await page.locator('ion-menu').getByText('SAVED', { exact: true }).waitFor();
   await page.waitForTimeout(400);
   await page.evaluate(() => (window.__tapAt = undefined));

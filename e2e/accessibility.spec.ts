@@ -80,7 +80,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         found.push(...(await audit(page, 'region drop-down')));
         await page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 8 } });
         await expect(page.locator('ion-alert')).toHaveCount(0);
-        await topPage(page).locator('ion-menu-button').click();
+        await topPage(page).locator('.menu-button').click();
         await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
         found.push(...(await audit(page, 'side menu')));
         // The menu refuses to close while it is still opening.

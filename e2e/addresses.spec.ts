@@ -217,7 +217,7 @@ test.describe('screens whose code cannot load', () => {
     await settled(page);
     expect(address(page)).toBe('/distilleries');
     // The menu's code cannot load either: its button does nothing yet, and keeps trying.
-    await topPage(page).locator('ion-menu-button').click();
+    await topPage(page).locator('.menu-button').click();
     await expect(page.locator('ion-menu')).toHaveCount(0);
 
     await topPage(page).locator('.filters-button').click();

@@ -8,7 +8,7 @@ test.describe('start-up and languages', () => {
       await openApp(page);
       // The page's splash is gone once the first screen is up.
       await expect(page.locator('#splash')).toHaveCount(0);
-      await topPage(page).locator('ion-menu-button').click();
+      await topPage(page).locator('.menu-button').click();
       await expect(page.locator('ion-menu ion-title')).toHaveText('Velmora');
       await expect(page.locator('ion-menu .menu-title')).toHaveText([
         'DISTILLERIE',
@@ -29,7 +29,7 @@ test.describe('start-up and languages', () => {
 
     test('uses English', async ({ page }) => {
       await openApp(page);
-      await topPage(page).locator('ion-menu-button').click();
+      await topPage(page).locator('.menu-button').click();
       await expect(page.locator('ion-menu .menu-title').first()).toHaveText('DISTILLERIES');
       expect(await storedValue(page, 'appLanguage')).toBe('en');
     });

@@ -49,7 +49,7 @@ test.describe('installable web app', () => {
     await expect(topPage(page).locator('ion-title')).toHaveText('Distilleries');
     await expect(topPage(page).locator('.region-select button')).toBeVisible();
     // The side menu's code, loaded after the first screen, comes from the shell cache as well.
-    await topPage(page).locator('ion-menu-button').click();
+    await topPage(page).locator('.menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 });

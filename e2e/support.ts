@@ -81,7 +81,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 
 /** Opens a screen from the side menu by its row's text. */
 export async function openMenu(page: Page, title: string): Promise<void> {
-  await topPage(page).locator('ion-menu-button').click();
+  await topPage(page).locator('.menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   await menu.getByText(title, { exact: true }).click();

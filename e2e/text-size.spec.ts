@@ -60,7 +60,7 @@ for (const language of ['it', 'en'] as const) {
 
     const found: string[] = [];
     found.push(...(await cutTexts(page, 'distilleries start')));
-    await topPage(page).locator('ion-menu-button').click();
+    await topPage(page).locator('.menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     found.push(...(await cutTexts(page, 'side menu')));
     await page.evaluate(async () => {

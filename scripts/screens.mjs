@@ -66,7 +66,7 @@ async function settled(page) {
 }
 
 async function openMenu(page, entry) {
-  await top(page).locator('ion-menu-button').click();
+  await top(page).locator('.menu-button').click();
   await page.locator('ion-menu.show-menu').waitFor();
   await page.waitForTimeout(350);
   return page.locator('ion-menu .menu-row').nth(menu[entry]);

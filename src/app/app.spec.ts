@@ -21,7 +21,8 @@ async function start(options: Parameters<typeof fakePlatform>[0]) {
 }
 
 async function tapMenuButton(then: () => Promise<unknown>): Promise<void> {
-  const button = document.createElement('ion-menu-button');
+  const button = document.createElement('button');
+  button.className = 'menu-button';
   document.body.append(button);
   try {
     button.click();
@@ -71,7 +72,7 @@ describe('MyApp start-up', () => {
     expect(splash.isConnected).toBe(false);
   });
 
-  it('builds the menu on the first tap of a menu button, and opens it', async () => {
+  it('builds the menu on the first tap of a menu button, and opens it then and on every later tap', async () => {
     TestBed.configureTestingModule({ imports: [MyApp], providers: fakePlatform({}).providers });
     const navigator = TestBed.inject(Navigator);
     vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
@@ -83,5 +84,12 @@ describe('MyApp start-up', () => {
 
     await tapMenuButton(() => vi.waitFor(() => expect(show).toHaveBeenCalledOnce()));
     expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(6);
+
+    // Every later tap opens the menu that is there, as the menu buttons are plain buttons.
+    const menu = app.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;
+    const toggle = vi.fn().mockResolvedValue(true);
+    menu.toggle = toggle;
+    await tapMenuButton(async () => expect(toggle).toHaveBeenCalledOnce());
+    expect(show).toHaveBeenCalledOnce();
   });
 });

@@ -12,6 +12,7 @@ import {
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import type { MenuEntry } from './components/side-menu/menu-entry';
+import { isMenuButtonTap } from './components/screen-header/menu-button';
 import { SideMenu } from './components/side-menu/side-menu';
 import type { Key } from './locales/en';
 import { locales } from './locales/locales';
@@ -93,21 +94,23 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     this.nav.attach(this.navElement().nativeElement, this.addressBook);
     // The menu is closed at start: its code loads once the first screen is up, and the menu is
-    // built by the first tap on a menu button, which it answers by opening.
-    const firstTap = (event: Event) => {
-      if (!(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    // built by the first tap on a menu button, which it answers by opening. The menu buttons are
+    // plain, so every later tap opens the menu from here too.
+    const menuTap = (event: Event) => {
+      if (!isMenuButtonTap(event)) return;
+      if (this.menuBuilt()) {
+        void document.querySelector('ion-menu')?.toggle();
+        return;
+      }
       void loadSideMenu().then(
-        () => {
-          document.removeEventListener('click', firstTap, true);
-          this.menuBuilt.set(true);
-        },
+        () => this.menuBuilt.set(true),
         // The menu's code could not load (offline): the next tap of a menu button tries again, as
         // a failed @defer does not; the block's own load then finds the code in.
         () => undefined,
       );
     };
-    document.addEventListener('click', firstTap, true);
-    this.destroyRef.onDestroy(() => document.removeEventListener('click', firstTap, true));
+    document.addEventListener('click', menuTap, true);
+    this.destroyRef.onDestroy(() => document.removeEventListener('click', menuTap, true));
     void this.nav
       .start()
       .then(() => void loadSideMenu().catch(() => undefined))

@@ -6,6 +6,7 @@ import { createResizeSrcset, createResizeURL } from '../../providers/image-addre
 import type { Id } from '../../providers/records';
 import type { SavedKind } from '../../stores/saved-list';
 import type { ItemFacts } from '../../stores/saved-store';
+import { BackButton } from '../back-button/back-button';
 import { SaveToggle } from '../save-toggle/save-toggle';
 import { ScreenToolbar } from '../screen-header/screen-header';
 import { ShareButton } from '../share-button/share-button';
@@ -24,14 +25,15 @@ export interface DetailItem {
 
 /**
  * The header of the distillery and grappa screens, on the screen's own `ion-header` element: the
- * toolbar with the Save toggle and the share button.
+ * toolbar with the back button, the Save toggle and the share button.
  */
 @Component({
   selector: 'ion-header[app-detail-header]',
-  imports: [ScreenToolbar, IonButtons, SaveToggle, ShareButton],
+  imports: [ScreenToolbar, BackButton, IonButtons, SaveToggle, ShareButton],
   template: `
     @let item = this.item();
     <ion-toolbar app-screen-toolbar [title]="title()">
+      <ion-back-button />
       <ion-buttons slot="end">
         <app-save-toggle
           [kind]="item.kind"

@@ -1,9 +1,9 @@
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { menuButtonElement } from '../screen-header/menu-button';
 
 /**
  * The standard header for a screen that builds its layout in code: the menu button, the back button
@@ -13,7 +13,6 @@ export function createHeader(title: string, labels: { menu: string; back: string
   defineHeader();
   defineToolbar();
   defineButtons();
-  defineMenuButton();
   defineBackButton();
   defineTitle();
   const header = document.createElement('ion-header');
@@ -24,11 +23,7 @@ export function createHeader(title: string, labels: { menu: string; back: string
   const back = document.createElement('ion-back-button');
   back.setAttribute('aria-label', labels.back);
   back.setAttribute('text', '');
-  const menu = document.createElement('ion-menu-button');
-  menu.setAttribute('aria-label', labels.menu);
-  // Shown from the start: the side menu it opens is built just after the first screen.
-  menu.autoHide = false;
-  buttons.append(back, menu);
+  buttons.append(back, menuButtonElement(labels.menu));
   const heading = document.createElement('ion-title');
   const text = document.createElement('span');
   text.className = 'title-text';

@@ -1,29 +1,33 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { search, settings } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
+import { Icon } from '../icon/icon';
 
 /**
- * The search and filter buttons of the start and list screens, on the header's own `ion-buttons`
- * element, so that the toolbar places them as its own.
+ * The search and filter buttons of the start and list screens, a plain group for the end of the
+ * header's toolbar (see `ScreenToolbar` for `menutoggle`).
  */
 @Component({
-  selector: 'ion-buttons[app-list-actions]',
-  imports: [IonButton, IonIcon],
+  selector: 'div[app-list-actions]',
+  imports: [Icon],
+  host: { class: 'toolbar-buttons', menutoggle: '' },
   template: `
-    <ion-button
-      class="search-button"
+    <button
+      type="button"
+      class="toolbar-button search-button"
       [attr.aria-label]="t.lookup('a11y.search')"
       [attr.aria-pressed]="searchOpen()"
       (click)="openSearch.emit()"
     >
-      <ion-icon slot="icon-only" [icon]="icons.search" aria-hidden="true" />
-    </ion-button>
-    <ion-button class="filters-button" [attr.aria-label]="t.lookup('a11y.filters')" (click)="filters.emit()">
-      <ion-icon slot="icon-only" [icon]="icons.settings" aria-hidden="true" />
-    </ion-button>
+      <svg app-icon name="search"></svg>
+    </button>
+    <button
+      type="button"
+      class="toolbar-button filters-button"
+      [attr.aria-label]="t.lookup('a11y.filters')"
+      (click)="filters.emit()"
+    >
+      <svg app-icon name="settings"></svg>
+    </button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -33,9 +37,4 @@ export class ListActions {
   readonly openSearch = output<void>();
   readonly filters = output<void>();
   protected readonly t = inject(Translator);
-  protected readonly icons = { search, settings };
-
-  constructor() {
-    defineButtons();
-  }
 }

@@ -11,6 +11,7 @@ import {
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { BackButton } from '../back-button/back-button';
 import { ScreenToolbar } from '../screen-header/screen-header';
 import { ListActions } from './list-actions';
 
@@ -73,22 +74,23 @@ export interface ListControls {
 }
 
 /**
- * The header of a list screen, on the screen's own `ion-header` element: the toolbar with the search
- * and filter buttons, and the search field under it while the search is open.
+ * The header of a list screen, on the screen's own `ion-header` element: the toolbar with the back,
+ * search and filter buttons, and the search field under it while the search is open.
  */
 @Component({
   selector: 'ion-header[app-list-header]',
-  imports: [ScreenToolbar, ListActions, SearchField],
+  imports: [ScreenToolbar, BackButton, ListActions, SearchField],
   template: `
     @let list = this.list();
     <ion-toolbar app-screen-toolbar [title]="title()">
-      <ion-buttons
+      <ion-back-button />
+      <div
         slot="end"
         app-list-actions
         [searchOpen]="list.searchOpen()"
         (openSearch)="list.toggleSearch()"
         (filters)="list.openFilters()"
-      ></ion-buttons>
+      ></div>
     </ion-toolbar>
     @if (list.searchOpen()) {
       <ion-toolbar

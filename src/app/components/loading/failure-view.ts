@@ -1,23 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
+import { Icon } from '../icon/icon';
+import type { IconName } from '../icon/icons';
 
 /**
  * What a screen shows in place of its body when it has nothing to show: a short message and one
- * button, as a rule "Try again".
+ * button, as a rule "Try again". Plain elements drawn as Ionic's outlined button, as a start screen
+ * shows it from its first scripts.
  */
 @Component({
   selector: 'app-failure-view',
-  imports: [IonButton, IonIcon],
+  imports: [Icon],
   template: `
     <div class="failure" role="alert">
-      <ion-icon [icon]="icon()" aria-hidden="true" />
+      <svg app-icon [name]="icon()"></svg>
       <p class="message">{{ message() }}</p>
-      <ion-button class="retry" fill="outline" (click)="retry.emit()">{{
-        action() ?? t.lookup('failure.retry')
-      }}</ion-button>
+      <button type="button" class="retry" (click)="retry.emit()">{{ action() ?? t.lookup('failure.retry') }}</button>
     </div>
   `,
   styles: `
@@ -32,13 +30,50 @@ import { Translator } from '../../locales/translator';
       padding: 48px 24px;
       text-align: center;
     }
-    ion-icon {
-      font-size: 48px;
+    .icon {
+      width: 48px;
+      height: 48px;
       color: var(--ion-color-medium);
     }
     .message {
       margin: 0;
       max-width: 22em;
+    }
+    .retry {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 36px;
+      margin: 4px 2px;
+      padding: 8px 1.1em;
+      border: 2px solid var(--ion-color-primary);
+      border-radius: 4px;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-size: 0.875rem;
+      font-weight: 500;
+      line-height: 1;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    :host-context(.ios) .retry {
+      min-height: 3.1em;
+      padding: 13px 1em;
+      border-width: 1px;
+      border-radius: 14px;
+      font-size: 1rem;
+      letter-spacing: normal;
+      text-transform: none;
+    }
+    .retry:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+    .retry:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +85,6 @@ export class FailureView {
   /** A tap on the button. */
   readonly retry = output<void>();
   /** The picture above the message; by default that of a lost connection. */
-  readonly icon = input<string>(cloudOfflineOutline);
+  readonly icon = input<IconName>('cloudOfflineOutline');
   protected readonly t = inject(Translator);
 }

@@ -79,7 +79,7 @@ describe('LoadingContent', () => {
     expect(element.querySelector('ion-spinner')).toBeNull();
     expect(element.querySelector('.body')).toBeNull();
     expect(element.querySelector('.message')?.textContent?.trim()).toBe(message);
-    const action = element.querySelector<HTMLElement>('app-failure-view ion-button')!;
+    const action = element.querySelector<HTMLElement>('app-failure-view .retry')!;
     expect(action.textContent?.trim()).toBe(button);
     action.click();
     expect(fixture.componentInstance[counted]).toBe(1);
@@ -100,7 +100,7 @@ describe('LoadingContent', () => {
       const element = fixture.nativeElement as HTMLElement;
       expect(element.querySelector('.body')).not.toBeNull();
       expect(element.querySelector('.as-of')?.textContent).toMatch(text);
-      element.querySelector<HTMLElement>('.offline-banner ion-button')!.click();
+      element.querySelector<HTMLElement>('.offline-banner button')!.click();
       expect(fixture.componentInstance.retries).toBe(1);
     },
   );

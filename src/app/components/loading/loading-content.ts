@@ -9,9 +9,7 @@ import {
   output,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { helpCircleOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
 import { Connectivity } from '../../platform/network';
 import { FailureView } from './failure-view';
@@ -38,7 +36,7 @@ export function copyAge(
  */
 @Component({
   selector: 'app-loading-content',
-  imports: [NgTemplateOutlet, IonSpinner, IonButton, FailureView],
+  imports: [NgTemplateOutlet, IonSpinner, FailureView],
   template: `
     @if (status() === 'loading') {
       <div class="spinner"><ion-spinner name="crescent" /></div>
@@ -46,14 +44,14 @@ export function copyAge(
       @if (banner(); as text) {
         <div class="offline-banner" role="status">
           <span class="as-of">{{ text }}</span>
-          <ion-button size="small" fill="clear" (click)="retry.emit()">{{ t.lookup('failure.retry') }}</ion-button>
+          <button type="button" class="banner-retry" (click)="retry.emit()">{{ t.lookup('failure.retry') }}</button>
         </div>
       }
       <ng-container [ngTemplateOutlet]="content() ?? null" />
     } @else if (status() === 'failed') {
       @if (failure() === 'gone') {
         <app-failure-view
-          [icon]="goneIcon"
+          icon="helpCircleOutline"
           [message]="t.lookup('failure.gone')"
           [action]="t.lookup('failure.to-start')"
           (retry)="leave.emit()"
@@ -83,6 +81,39 @@ export function copyAge(
       background: var(--ion-color-light);
       color: var(--ion-color-light-contrast);
     }
+    /* A plain button drawn as Ionic's small clear one. */
+    .banner-retry {
+      display: flex;
+      align-items: center;
+      min-height: 2.1em;
+      margin: 4px 2px;
+      padding: 4px 0.9em;
+      border: 0;
+      border-radius: 4px;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-size: 0.8125rem;
+      font-weight: 500;
+      line-height: 1;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    :host-context(.ios) .banner-retry {
+      border-radius: 6px;
+      font-weight: 400;
+      letter-spacing: normal;
+      text-transform: none;
+    }
+    .banner-retry:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    .banner-retry:active {
+      background: rgba(var(--ion-color-primary-rgb), 0.12);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -98,7 +129,6 @@ export class LoadingContent {
 
   protected readonly t = inject(Translator);
   private readonly connectivity = inject(Connectivity);
-  protected readonly goneIcon = helpCircleOutline;
   protected readonly content = contentChild(TemplateRef);
   protected readonly message = computed(() => this.t.lookup(`failure.${this.failure() ?? 'unavailable'}` as const));
   protected readonly banner = computed(() => {

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { OrderByPipe } from '../../pipes/orderBy';
 import { DropDown, DropDownDialogOptions } from '../drop-down/drop-down';
 
 /** The body of a start screen: the app's picture, the call to find something, and the region choice. */
 @Component({
   selector: 'app-region-choice',
-  imports: [IonCard, DropDown, OrderByPipe],
+  imports: [DropDown, OrderByPipe],
   template: `
     <img class="app-icon" src="img/icon.png" alt="" width="150" height="150" />
     <h2 class="find">{{ heading() }}</h2>
-    <ion-card>
+    <div class="card">
       <app-drop-down
         class="region-select"
         [label]="label()"
@@ -19,7 +18,7 @@ import { DropDown, DropDownDialogOptions } from '../drop-down/drop-down';
         [dialogOptions]="dialogOptions()"
         (choose)="choose.emit($event)"
       />
-    </ion-card>
+    </div>
   `,
   styles: `
     :host {
@@ -39,8 +38,35 @@ import { DropDown, DropDownDialogOptions } from '../drop-down/drop-down';
       font-weight: 700;
       letter-spacing: 0.02em;
     }
-    ion-card {
+    /* A plain card drawn as Ionic's, in md and in iOS. */
+    .card {
+      position: relative;
+      display: block;
+      overflow: hidden;
+      contain: content;
       margin: 0 16px 24px;
+      border-radius: 4px;
+      background: var(--ion-card-background, var(--ion-item-background, var(--ion-background-color, #fff)));
+      color: var(
+        --ion-card-color,
+        var(--ion-item-color, var(--ion-color-step-550, var(--ion-text-color-step-450, #737373)))
+      );
+      font-family: var(--ion-font-family, inherit);
+      font-size: 0.875rem;
+      box-shadow:
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      -webkit-font-smoothing: antialiased;
+      -moz-osx-font-smoothing: grayscale;
+    }
+    :host-context(.ios) .card {
+      border-radius: 8px;
+      color: var(
+        --ion-card-color,
+        var(--ion-item-color, var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)))
+      );
+      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
     }
     /* A phone held sideways has little height: a smaller picture keeps the region choice above the bar. */
     @media (orientation: landscape) and (max-height: 500px) {

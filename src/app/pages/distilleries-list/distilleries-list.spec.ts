@@ -150,7 +150,7 @@ describe('DistilleriesListPage', () => {
         await screen.settle();
         expect(screen.texts('app-failure-view .message')).toEqual(['The catalogue could not be loaded right now.']);
       });
-      await screen.tap('app-failure-view ion-button');
+      await screen.tap('app-failure-view .retry');
       expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
       screen.http.expectOne((request) => request.url.endsWith('/app/distilleries?&region=Veneto')).flush(rows);
       await screen.settle();

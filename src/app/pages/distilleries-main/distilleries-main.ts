@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { ListActions } from '../../components/list-header/list-actions';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { RegionChoice } from '../../components/region-choice/region-choice';
@@ -12,7 +10,7 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 @Component({
   selector: 'page-distilleries-main',
-  imports: [ScreenHeader, ListActions, RegionChoice, RegionMapSlot, IonButton, IonContent, IonFooter, LoadingContent],
+  imports: [ScreenHeader, ListActions, RegionChoice, RegionMapSlot, IonContent, LoadingContent],
   templateUrl: './distilleries-main.html',
   styleUrl: './distilleries-main.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

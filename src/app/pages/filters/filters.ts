@@ -10,13 +10,14 @@ import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { ReEnterable } from '../../platform/navigator';
 import { FilterOption, FilterStore, ProfileName, StillName } from '../../stores/filters';
+import { BackButton } from '../../components/back-button/back-button';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** The distillery filter screen: toggles over the store's switches, each still type with its glossary word. */
 
 @Component({
   selector: 'page-filters',
-  imports: [ScreenHeader, IonContent, IonList, IonListHeader, IonItem, IonToggle, IonLabel, OpenWord],
+  imports: [ScreenHeader, BackButton, IonContent, IonList, IonListHeader, IonItem, IonToggle, IonLabel, OpenWord],
   templateUrl: './distillery-filters.html',
   styleUrl: './distillery-filters.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

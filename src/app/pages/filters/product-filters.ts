@@ -10,13 +10,14 @@ import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { ReEnterable } from '../../platform/navigator';
 import { CategoryOption, FilterStore } from '../../stores/product-filters';
+import { BackButton } from '../../components/back-button/back-button';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 
 /** The grappa category screen: one radio group over the store's categories, each with its glossary word. */
 
 @Component({
   selector: 'page-product-filters',
-  imports: [ScreenHeader, IonContent, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, OpenWord],
+  imports: [ScreenHeader, BackButton, IonContent, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, OpenWord],
   templateUrl: './product-filters.html',
   styleUrl: './product-filters.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

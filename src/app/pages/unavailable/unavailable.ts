@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { cloudOfflineOutline } from 'ionicons/icons';
+import { Icon } from '../../components/icon/icon';
 import { Translator } from '../../locales/translator';
 import { Navigator } from '../../platform/navigator';
-
-/** The failure view's picture, as a mask: outside Ionic's icon element its strokes are drawn by attributes. */
-const ICON = `url("${cloudOfflineOutline.replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='black' stroke-width='32'")}")`;
 
 /**
  * Stands in for a screen whose code could not be loaded (offline before it was first opened, or
@@ -14,6 +11,7 @@ const ICON = `url("${cloudOfflineOutline.replace(/class='ionicon-fill-none ionic
  */
 @Component({
   selector: 'page-unavailable',
+  imports: [Icon],
   template: `
     <header class="bar">
       @if (canGoBack) {
@@ -32,12 +30,7 @@ const ICON = `url("${cloudOfflineOutline.replace(/class='ionicon-fill-none ionic
       <h1 class="bar-title">{{ t.lookup('app.name') }}</h1>
     </header>
     <div class="unavailable" role="alert" [attr.aria-busy]="trying()">
-      <span
-        class="icon"
-        aria-hidden="true"
-        [style.mask-image]="iconImage"
-        [style.-webkit-mask-image]="iconImage"
-      ></span>
+      <svg app-icon name="cloudOfflineOutline"></svg>
       <p class="message">{{ t.lookup('unavailable.message') }}</p>
       <button type="button" class="retry" [disabled]="trying()" (click)="tryAgain()">
         @if (trying()) {
@@ -92,10 +85,7 @@ const ICON = `url("${cloudOfflineOutline.replace(/class='ionicon-fill-none ionic
     .icon {
       width: 48px;
       height: 48px;
-      background: var(--ion-color-medium, #808289);
-      mask-size: contain;
-      mask-repeat: no-repeat;
-      mask-position: center;
+      color: var(--ion-color-medium, #808289);
     }
     .message {
       margin: 0;
@@ -139,7 +129,6 @@ const ICON = `url("${cloudOfflineOutline.replace(/class='ionicon-fill-none ionic
 export class UnavailablePage {
   protected readonly t = inject(Translator);
   protected readonly trying = signal(false);
-  protected readonly iconImage = ICON;
   private readonly nav = inject(Navigator);
   /** Counted now: the stack already holds this screen. */
   protected readonly canGoBack = this.nav.length() > 1;

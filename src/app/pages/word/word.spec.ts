@@ -31,7 +31,7 @@ describe('WordPage', () => {
     const { element, t } = await mount(language, word);
     expect(element.firstElementChild?.localName).toBe('ion-header');
     expect(element.querySelector('ion-title')?.textContent).toBe('Vocabolario');
-    expect(element.querySelector('ion-menu-button')).not.toBeNull();
+    expect(element.querySelector('.menu-button')).not.toBeNull();
     expect(element.querySelector('.word')?.textContent?.trim()).toBe(t.lookup(`vocabulary.${word}`));
     expect(element.querySelector('.meaning')?.textContent?.trim()).toBe(t.lookup(`vocabulary.${word}.meaning`));
   });
@@ -66,6 +66,6 @@ describe('WordPage', () => {
     expect(element.querySelector('app-failure-view .message')?.textContent?.trim()).toBe(
       'Questa voce non è più nel catalogo.',
     );
-    expect(element.querySelector('app-failure-view ion-button')?.textContent?.trim()).toBe("Vai all'inizio");
+    expect(element.querySelector('app-failure-view .retry')?.textContent?.trim()).toBe("Vai all'inizio");
   });
 });

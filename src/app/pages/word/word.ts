@@ -4,7 +4,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { helpCircleOutline } from 'ionicons/icons';
 import { createHeader } from '../../components/header/create-header';
 import { FailureView } from '../../components/loading/failure-view';
 import { ShareButton } from '../../components/share-button/share-button';
@@ -30,7 +29,6 @@ export class WordPage {
   readonly found: boolean;
   protected readonly t = inject(Translator);
   private readonly nav = inject(Navigator);
-  protected readonly goneIcon = helpCircleOutline;
 
   constructor() {
     const t = this.t;
