@@ -7,8 +7,10 @@
 // shown, as the app's start screen must. Cold starts are set against the same page behind Ionic's
 // router, loaded on demand as the app's screens are (the page in one file is measured for scale).
 // Warm starts are second visits in the same browser profile: the app's from its service worker,
-// the bare page's from an ordinary HTTP cache (content-named files immutable, the page with a
-// validator); the app also starts offline, from its kept regions. The first taps (the drop-down,
+// the bare pages' from an ordinary HTTP cache (content-named files immutable, the page with a
+// validator), set against the lazily loaded one as the cold starts are; the app also starts
+// offline, from its kept regions. The bare pages are built as Ionic's starter builds them, without
+// the app's merging of chunks: the yardstick stays the same whatever the app's build does. The first taps (the drop-down,
 // the full list, the search) come right after the start screen of a fresh profile shows, with the
 // service worker allowed to install, on loopback and on a weak link (bench/first-tap.mjs).
 // BENCH_RUNS sets the start-up runs (7), BENCH_TAP_RUNS the first-tap runs (3), and
@@ -111,8 +113,8 @@ async function main() {
     for (const name of Object.keys(cold4G)) cold4G[name].push(await startUp(browser, targets[name], SLOW_4G));
   }
   log(`warm and offline starts: ${STARTUP_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower`);
-  const warm = { app: [], bare: [] };
-  const warm4G = { app: [], bare: [] };
+  const warm = { app: [], bare: [], lazy: [] };
+  const warm4G = { app: [], bare: [], lazy: [] };
   const offline = { app: [] };
   for (let run = 0; run < STARTUP_RUNS; run++) {
     for (const name of Object.keys(warm)) {
@@ -159,8 +161,10 @@ async function main() {
     row(`cold start, 4x CPU (ms)`, median(cold.app), ms, 'bare, one file', median(cold.bare)),
     row(`cold start, slow 4G + 4x CPU (ms)`, median(cold4G.app), ms, 'lazy bare', median(cold4G.lazy), 1.2),
     row(`grappa by its address ${DEEP_PATH} (ms)`, median(cold.deep), ms, 'lazy bare', median(cold.lazy), 1.4),
-    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'bare, HTTP cache', median(warm.bare), 1.2),
-    row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'bare, HTTP cache', median(warm4G.bare), 1.2),
+    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'lazy, HTTP cache', median(warm.lazy), 1.2),
+    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'one file, HTTP cache', median(warm.bare)),
+    row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'lazy, HTTP cache', median(warm4G.lazy), 1.2),
+    row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'one file, HTTP cache', median(warm4G.bare)),
     row(`offline start, kept regions (ms)`, median(offline.app), ms, 'bare, warm', median(warm.bare)),
   ];
   for (const [name, { loopback, weak }] of Object.entries(taps)) {
@@ -177,8 +181,8 @@ async function main() {
     `cold runs (ms): app ${list(cold.app)}; bare ${list(cold.bare)}; lazy ${list(cold.lazy)}; deep ${list(cold.deep)}`,
   );
   log(`cold slow 4G runs (ms): app ${list(cold4G.app)}; lazy ${list(cold4G.lazy)}`);
-  log(`warm runs (ms): app ${list(warm.app)}; bare ${list(warm.bare)}`);
-  log(`warm slow 4G runs (ms): app ${list(warm4G.app)}; bare ${list(warm4G.bare)}`);
+  log(`warm runs (ms): app ${list(warm.app)}; bare ${list(warm.bare)}; lazy ${list(warm.lazy)}`);
+  log(`warm slow 4G runs (ms): app ${list(warm4G.app)}; bare ${list(warm4G.bare)}; lazy ${list(warm4G.lazy)}`);
   log(`offline runs (ms): app ${list(offline.app)}`);
   if (scores) log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}`);
 }

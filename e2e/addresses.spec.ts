@@ -412,11 +412,11 @@ test.describe('a list address carries what the list shows', () => {
 test.describe('screen code that never arrives', () => {
   test('gives way to the stand-in after 15 s, and back works meanwhile', async ({ page }) => {
     test.setTimeout(60_000);
-    // The grappa screen's code is asked for and never answered.
+    // The grappa screen's code is asked for and never answered (its selector, in whichever quotes the build wrote it).
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
       const text = await response.text();
-      if (text.includes('"page-product"')) return;
+      if (/["'`]page-product["'`]/.test(text)) return;
       return route.fulfill({ response, body: text });
     });
     await opened(page, '/grappas/list');
