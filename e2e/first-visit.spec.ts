@@ -41,6 +41,31 @@ test.describe('a first visit', () => {
     await expect(topPage(page).locator('app-failure-view')).toHaveCount(0);
   });
 
+  test('asks for the regions of a start screen once, from the page itself, before the scripts are in', async ({
+    page,
+  }) => {
+    const regionRequests = (path: string) =>
+      page.evaluate((pathname) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const main = entries.find((entry) => /\/main-[\w-]+\.js$/.test(entry.name));
+        const regions = entries.filter((entry) => new URL(entry.name).pathname === '/app/regions');
+        return {
+          path: pathname,
+          count: regions.length,
+          beforeMain: regions.every((r) => r.startTime < main!.responseEnd),
+        };
+      }, path);
+    for (const path of ['/', '/grappas']) {
+      await page.goto(path);
+      await expect(topPage(page).locator('.region-select button')).toBeVisible();
+      expect(await regionRequests(path)).toEqual({ path, count: 1, beforeMain: true });
+    }
+    // A screen that shows no regions has none asked for.
+    await page.goto('/glossary');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Vocabulary');
+    expect((await regionRequests('/glossary')).count).toBe(0);
+  });
+
   test.describe('with the worker allowed', () => {
     test.use({ serviceWorkers: 'allow' });
 

@@ -2,6 +2,7 @@
 // Builds the web app. The settings of the build come from environment variables, so that a
 // build for a phone or for another catalogue service needs no change of source.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { Readable } from 'node:stream';
@@ -32,6 +33,11 @@ const START_SCREENS = [
   'src/app/pages/distilleries-main/distilleries-main.ts',
   'src/app/pages/products-main/products-main.ts',
 ];
+// The screens a shared link opens, whose code the page's head preloads on their own addresses only.
+const DETAIL_SCREENS = {
+  distilleries: 'src/app/pages/distillery/distillery.ts',
+  grappas: 'src/app/pages/product/product.ts',
+};
 
 const args = ['ng', 'build', ...process.argv.slice(2), '--stats-json'];
 if (process.env.VELMORA_OUTPUT_PATH) args.push('--output-path', OUTPUT);
@@ -76,8 +82,13 @@ async function completePage() {
   });
   await text(Readable.from([html]).pipe(reading));
   if (!main) throw new Error(`${index} has no module script`);
-  const missing = staticClosure(ROOT, [main, ...startScreenChunks()]).filter(
-    (file) => file !== main && !preloads.includes(file),
+  const start = staticClosure(ROOT, [main, ...chunksOf(START_SCREENS)]);
+  const missing = start.filter((file) => file !== main && !preloads.includes(file));
+  const details = Object.fromEntries(
+    Object.entries(DETAIL_SCREENS).map(([section, source]) => [
+      section,
+      staticClosure(ROOT, chunksOf([source])).filter((file) => !start.includes(file)),
+    ]),
   );
   const scripts = [
     ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),
@@ -94,7 +105,10 @@ async function completePage() {
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
-      page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}">`);
+      const request = headScript(details);
+      const hash = `'sha256-${createHash('sha256').update(request).digest('base64')}'`;
+      page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hash)}">`);
+      page.emitRaw(`<script>${request}</script>`);
     }
   });
   page.on('endTag', (tag, raw) => {
@@ -109,17 +123,40 @@ async function completePage() {
 }
 
 /**
- * The files of the start screens' own chunks, as the build's record of its output names them: the
+ * The files of these screens' own chunks, as the build's record of its output names them: the
  * chunk a screen is the entry of, or after the chunks were merged, the one that holds its source.
  */
-function startScreenChunks() {
+function chunksOf(sources) {
   const stats = `${OUTPUT}/stats.json`;
   if (!existsSync(stats)) return [];
   const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
   return Object.entries(outputs)
     .filter(([file]) => file.endsWith('.js'))
-    .filter(([, output]) => START_SCREENS.some((screen) => output.entryPoint === screen || screen in output.inputs))
+    .filter(([, output]) => sources.some((source) => output.entryPoint === source || source in output.inputs))
     .map(([file]) => file.replace(/^.*\//, ''));
+}
+
+/**
+ * The page's one inline script, which runs before any of the app's scripts is in. On a start
+ * screen's address it asks for the regions and leaves the request for the app to take over
+ * (`sendEarly`), with the address written as the app writes it (a request the app does not take is
+ * simply not used). On a distillery's or a grappa's address it preloads that screen's code, which
+ * the app would otherwise ask for only once its own scripts have run.
+ */
+function headScript(details) {
+  const origin = (process.env.CATALOGUE_ORIGIN ?? '').replace(/\/+$/, '');
+  // Nothing from the settings or the build may end the script element.
+  const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `(function(){var p=location.pathname,d=${literal(details)},` +
+    `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p);` +
+    `if(m)(d[m[1]]||[]).forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)});` +
+    `if(!/^\\/((distilleries|grappas)\\/?)?$/.test(p)||typeof fetch!=="function")return;` +
+    `var a=(${literal(origin)}||location.origin)+"/app/regions?";` +
+    // A failure is the taker's to report; one nobody takes ends quietly.
+    `var r=fetch(a,{headers:{accept:"application/json"}});r.catch(function(){});` +
+    `window.velmoraHeadRequest={address:a,reply:r}})()`
+  );
 }
 
 /**
@@ -138,10 +175,11 @@ function writeServiceWorker() {
 }
 
 /**
- * The web build runs under a content security policy: no inline script, and requests and pictures
- * only to the page itself, the catalogue service and the image proxy of this build's settings.
+ * The web build runs under a content security policy: no inline script but the head's own (by its
+ * hash), and requests and pictures only to the page itself, the catalogue service and the image
+ * proxy of this build's settings.
  */
-function contentSecurityPolicy() {
+function contentSecurityPolicy(headScript) {
   const origin = (value) => {
     try {
       return value ? new URL(value).origin : undefined;
@@ -154,7 +192,7 @@ function contentSecurityPolicy() {
   const proxy = process.env.IMAGE_PROXY_ADDRESS ?? (catalogue ? `${catalogue}/gadgets/proxy` : undefined);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${headScript}`,
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${sources(catalogue)}`,
     // Pictures inside descriptions come from the catalogue itself.

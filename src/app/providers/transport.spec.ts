@@ -104,6 +104,23 @@ describe('FetchTransport', () => {
   });
 
   it.each([
+    ['its own address', 'http://127.0.0.1:9/app/head-regions?', 0, { value: ['Lazio'], text: '["Lazio"]' }],
+    ['another address', 'http://127.0.0.1:9/app/other?', 1, { value: ['sent anew'], text: '["sent anew"]' }],
+  ])("takes over the page head's request for %s only", async (_, headAddress, sent, outcome) => {
+    const address = `http://127.0.0.1:9/app/head-regions?`;
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('["sent anew"]'));
+    window.velmoraHeadRequest = { address: headAddress, reply: Promise.resolve(new Response('["Lazio"]')) };
+    sendEarly(address);
+    const outcomes: Outcome[] = [];
+    new FetchTransport().send({ method: 'GET', address }, (reported) => outcomes.push(reported));
+    await vi.waitFor(() => expect(outcomes).toEqual([outcome]));
+    expect(fetch).toHaveBeenCalledTimes(sent);
+    // Taken once: a later start of the same address sends its own.
+    expect(window.velmoraHeadRequest !== undefined).toBe(headAddress !== address);
+    delete window.velmoraHeadRequest;
+  });
+
+  it.each([
     ['a reply', () => Promise.resolve(new Response('["Molise"]')), { value: ['Molise'], text: '["Molise"]' }],
     ['a failure', () => Promise.reject(new TypeError('offline')), { failed: true, kind: 'network' }],
   ])('reports an early request whose %s is in already within the taking GET itself', async (_, answer, outcome) => {

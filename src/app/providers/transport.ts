@@ -54,14 +54,36 @@ const ACCEPT = { accept: 'application/json' };
 
 const NETWORK_FAILURE: Failure = { failed: true, kind: 'network' };
 
+/** The request that the page's head sends for a start screen, before any of the app's scripts is in. */
+export interface HeadRequest {
+  address: string;
+  reply: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    velmoraHeadRequest?: HeadRequest;
+  }
+}
+
+/** The head's request, if it asked for this address; it is taken once. */
+function takeHeadRequest(address: string): Promise<Response> | undefined {
+  const head = typeof window === 'undefined' ? undefined : window.velmoraHeadRequest;
+  if (head?.address !== address || !(head.reply instanceof Promise)) return undefined;
+  delete window.velmoraHeadRequest;
+  return head.reply;
+}
+
 /**
- * Sends a GET that the first screen will make, while the app's code is still loading. The first
- * GET of the same address takes its reply over; it is sent once either way, and never reused.
+ * Sends a GET that the first screen will make, while the app's code is still loading (or takes
+ * over the one the page's head sent). The first GET of the same address takes its reply over; it
+ * is sent once either way, and never reused.
  */
 export function sendEarly(address: string): void {
   if (early.has(address) || typeof fetch !== 'function') return;
   const controller = new AbortController();
-  const outcome = fetch(address, { headers: ACCEPT, signal: controller.signal }).then(outcomeOf, () => NETWORK_FAILURE);
+  const sent = takeHeadRequest(address) ?? fetch(address, { headers: ACCEPT, signal: controller.signal });
+  const outcome = sent.then(outcomeOf, () => NETWORK_FAILURE);
   const entry: EarlyRequest = { outcome, controller };
   // Its failure is the taker's to report; an early request nobody took ends quietly.
   void outcome.then((settled) => (entry.settled = settled));
