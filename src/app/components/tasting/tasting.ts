@@ -3,6 +3,7 @@ import { Translator } from '../../locales/translator';
 import type { Id } from '../../providers/records';
 import { NOTE_LIMIT, ratingAfterTap } from '../../stores/saved-list';
 import { type ItemFacts, SavedStore } from '../../stores/saved-store';
+import { wholeNumber } from '../../locales/whole-numbers';
 
 /** The person's own rating and note of a grappa, kept on the device as they change. */
 @Component({
@@ -113,7 +114,6 @@ export class TastingBlock {
   protected readonly uid = ++TastingBlock.made;
   protected readonly limit = NOTE_LIMIT;
   private readonly store = inject(SavedStore);
-  private readonly numbers = new Intl.NumberFormat(this.t.currentLanguage);
 
   protected readonly usable = this.store.ready;
   private readonly tasting = computed(() => this.store.tastingOf(this.id()));
@@ -121,8 +121,8 @@ export class TastingBlock {
   protected readonly note = computed(() => this.tasting()?.note ?? '');
   protected readonly count = computed(() =>
     this.t.lookup('tasting.count', {
-      count: this.numbers.format(this.note().length),
-      limit: this.numbers.format(NOTE_LIMIT),
+      count: wholeNumber(this.note().length, this.t.currentLanguage),
+      limit: wholeNumber(NOTE_LIMIT, this.t.currentLanguage),
     }),
   );
 
