@@ -12,6 +12,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Translator } from '../../locales/translator';
 import { Connectivity } from '../../platform/network';
+import { clockTime, shortDate } from '../../locales/dates';
 import { FailureView } from './failure-view';
 import type { FailureReason } from './loading-page';
 
@@ -23,10 +24,9 @@ export function copyAge(
 ): { key: 'offline.as-of-time' | 'offline.as-of-date'; when: string } {
   const then = new Date(time);
   const today = then.toDateString() === now.toDateString();
-  const format = today
-    ? new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-    : new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short', year: 'numeric' });
-  return { key: today ? 'offline.as-of-time' : 'offline.as-of-date', when: format.format(then) };
+  return today
+    ? { key: 'offline.as-of-time', when: clockTime(then) }
+    : { key: 'offline.as-of-date', when: shortDate(then, language) };
 }
 
 /**
