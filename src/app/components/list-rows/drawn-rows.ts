@@ -1,5 +1,6 @@
 import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
 import type { Id, ImageRef } from '../../providers/records';
+import { ROWS_PER_GROUP } from '../loading/progressive-rows';
 
 /** What every list row has: its catalogue ID and, maybe, a logo. */
 export interface ListRow {
@@ -20,8 +21,6 @@ export interface RowText {
   star?: boolean;
 }
 
-/** Rows per group the browser skips as one while it is off screen. */
-const GROUP = 50;
 /** The least height of a row, in CSS pixels. */
 const ROW_HEIGHT = 66;
 const ROWS_PER_FRAME = 300;
@@ -134,7 +133,7 @@ export class DrawnRows<Row extends ListRow> {
   private draw(count: number): void {
     const end = Math.min(this.drawn + count, this.rows.length);
     for (let index = this.drawn; index < end; index++) {
-      if (index % GROUP === 0) {
+      if (index % ROWS_PER_GROUP === 0) {
         this.group = this.document.createElement('div');
         this.group.className = 'group';
         this.group.setAttribute('role', 'none');
