@@ -26,8 +26,9 @@ const ROW_HEIGHT = 66;
 const ROWS_PER_FRAME = 300;
 // The first screenful gets its frame to itself before more rows are added.
 const PAUSE_MS = 150;
-/** From this many rows a list that is replaced is hidden at once and taken down once the new one is painted. */
+/** From this many rows a list that is replaced is skipped at once and taken down while the page is idle. */
 const LONG_LIST = 200;
+/** The longest a list's take-down holds the page at a time. */
 const TAKE_DOWN_MS = 4;
 
 /** The rows drawn at once: as many as fill a screen of this height, and two more for a quick scroll. */
@@ -38,6 +39,11 @@ export function firstScreenRows(height: number): number {
 function whenIdle(work: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
   else setTimeout(work, 50);
+}
+
+/** Whether there is time left: a callback that waited too long for an idle moment takes its few milliseconds. */
+function stillIdle(deadline: IdleDeadline | undefined): boolean {
+  return !deadline || deadline.didTimeout || deadline.timeRemaining() > 0;
 }
 
 let blank: HTMLElement | undefined;
@@ -98,7 +104,7 @@ export class DrawnRows<Row extends ListRow> {
   }
 
   /**
-   * Takes the list off the page. A long list is hidden at once and taken down a group at a time while
+   * Takes the list off the page. A long list is skipped at once and taken down a few rows at a time while
    * the page is idle, so that no frame waits for its removal, the one that shows what replaces it least.
    */
   leave(): void {
@@ -117,7 +123,7 @@ export class DrawnRows<Row extends ListRow> {
       do {
         const group = list.lastElementChild;
         (group?.lastElementChild ?? group)?.remove();
-      } while (list.lastElementChild && performance.now() < until && (deadline?.timeRemaining() ?? 1) > 0);
+      } while (list.lastElementChild && performance.now() < until && stillIdle(deadline));
       if (list.lastElementChild) whenIdle(takeDown);
       else list.remove();
     };
