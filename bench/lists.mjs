@@ -96,7 +96,11 @@ async function measure(kind, count, slowdown = 1) {
         new Promise((resolve) => {
           const check = () => {
             const top = [...document.querySelectorAll('ion-nav > .ion-page')].pop();
-            const shown = top?.querySelectorAll('.row').length ?? 0;
+            // Rows of the lists the browser shows: a list on its way out, no longer drawn, does not count.
+            const lists = [...(top?.querySelectorAll('[role=list]') ?? [])];
+            const shown = lists
+              .filter((list) => list.firstElementChild?.checkVisibility())
+              .reduce((sum, list) => sum + list.querySelectorAll('.row').length, 0);
             if (window[mark] !== undefined && shown >= least && shown <= most) {
               requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window[mark])));
             } else {

@@ -28,11 +28,15 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
    * changes nothing: the rows of the last query stay.
    */
   private readonly query = signal<string | undefined>(undefined);
+  /** Each loaded row's search text, made once for a reply rather than for every letter typed. */
+  private readonly searchTexts = computed(() => this.rows().map((row) => this.searchText(row)));
   /** The rows shown: every loaded row, or those that match the query; an empty query matches none. */
   readonly filteredRows = computed(() => {
     const query = this.query()?.toLowerCase();
     if (!this.searchOpen() || query === undefined) return this.rows();
-    return query ? this.rows().filter((row) => this.searchText(row).includes(query)) : [];
+    if (!query) return [];
+    const texts = this.searchTexts();
+    return this.rows().filter((_, index) => texts[index].includes(query));
   });
 
   constructor() {
@@ -96,6 +100,8 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
   /** Closing the search shows every loaded row again; the query is kept. */
   setSearchOpen(open: boolean): void {
     this.searchOpen.set(open);
+    // Made as the field opens, so that the first letter typed does not wait for them.
+    if (open) this.searchTexts();
     if (!open) this.query.set(undefined);
     this.showAddress();
   }

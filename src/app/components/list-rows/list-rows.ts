@@ -1,31 +1,19 @@
-import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { OrderByPipe } from '../../pipes/orderBy';
-import { rowImageSrcset, rowImageURL } from '../../providers/image-addresses';
-import type { Id, ImageRef } from '../../providers/records';
-import { progressiveRows } from '../loading/progressive-rows';
+import { DrawnRows, ListRow, RowText } from './drawn-rows';
 
-/** What every list row has: its catalogue ID and, maybe, a logo. */
-export interface ListRow {
-  rowid: Id;
-  logo?: ImageRef | null;
-}
-
-/** The text of a row as the screen gives it. */
-export interface RowText {
-  name: unknown;
-  /** The smaller line below the name, if any. */
-  detail?: string;
-  /** The class of that line, for its look. */
-  detailClass?: string;
-  /** The row's distance from the device as text, at its end, if any. */
-  distance?: string;
-  /** The star at the row's end: drawn when true, its place kept when false, none when absent. */
-  star?: boolean;
-}
-
-/** Rows per group the browser skips as one while it is off screen. */
-const GROUP = 50;
+export type { ListRow, RowText };
 
 /**
  * The rows of a list screen: a screenful at once and the rest over the next frames, each a tap that
@@ -33,7 +21,6 @@ const GROUP = 50;
  */
 @Component({
   selector: 'app-list-rows',
-  imports: [SlicePipe],
   template: `
     @if (rows().length === 0) {
       @if (empty(); as empty) {
@@ -42,57 +29,9 @@ const GROUP = 50;
           <p>{{ empty }}</p>
         </div>
       }
-    } @else {
-      <!--
-        A new list is drawn anew rather than row by row, and the old one leaves in one removal; its rows
-        are in groups that the browser skips while off screen, as a skipped row costs much to take down.
-        One listener serves every row, its parts are hidden rather than left out (each block is a view
-        more to make and take down), and a row's text is its own, not a view made from the screen's
-        template (each such view costs the whole list's length to take down).
-      -->
-      @for (drawn of lists(); track drawn.id) {
-        @let list = ordered(drawn.rows);
-        <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the clicks of the rows' buttons, keys included -->
-        <div class="rows" role="list" (click)="tapped($event, list)">
-          @for (start of groups(); track start) {
-            <div class="group" role="none">
-              @for (row of list | slice: start : groupEnd(start); track row.rowid; let index = $index) {
-                @let line = text()(row);
-                <div role="listitem">
-                  <button type="button" class="row" [attr.data-row]="start + index">
-                    <span class="thumb">
-                      <img
-                        [attr.src]="image(row) || null"
-                        [attr.srcset]="srcset(row) || null"
-                        alt=""
-                        loading="lazy"
-                        decoding="async"
-                      />
-                    </span>
-                    <span class="text">
-                      <span class="name">{{ line.name }}</span>
-                      <span [class]="line.detail ? (line.detailClass ?? 'place') : ''" [hidden]="!line.detail">{{
-                        line.detail
-                      }}</span>
-                    </span>
-                    @if (line.distance) {
-                      <span class="distance">{{ line.distance }}</span>
-                    }
-                    <span
-                      class="star"
-                      [class.premium]="line.star"
-                      [hidden]="line.star === undefined"
-                      aria-hidden="true"
-                    ></span>
-                  </button>
-                </div>
-              }
-            </div>
-          }
-        </div>
-      }
     }
   `,
+  host: { '(click)': 'tapped($event)' },
   styleUrl: '../../../theme/_rows.scss',
   // Screens style their rows' parts (a row's line, its distance): the row rules reach from outside.
   encapsulation: ViewEncapsulation.None,
@@ -100,7 +39,7 @@ const GROUP = 50;
 })
 export class ListRows<Row extends ListRow> {
   readonly rows = input.required<readonly Row[]>();
-  /** What a row shows; called as rows are drawn and checked, so it is cheap. */
+  /** What a row shows; called once as each row is drawn, and the list is drawn anew when what it reads changes. */
   readonly text = input.required<(row: Row) => RowText>();
   /** The text shown when there is no row; nothing is shown without one. */
   readonly empty = input<string>();
@@ -108,39 +47,36 @@ export class ListRows<Row extends ListRow> {
   readonly orderBy = input<string>();
   readonly open = output<Row>();
 
-  protected readonly shownRows = progressiveRows(this.rows);
-  /** Where each group of the rows shown starts. */
-  protected readonly groups = computed(() =>
-    Array.from({ length: Math.ceil(this.shownRows() / GROUP) }, (_, i) => i * GROUP),
-  );
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
   private readonly sorter = new OrderByPipe();
+  private drawn?: DrawnRows<Row>;
 
-  private drawn = 0;
-  /** The list to draw, numbered anew with every new list so that it is drawn anew. */
-  protected readonly lists = computed(() => [{ id: ++this.drawn, rows: this.rows() as Row[] }]);
+  constructor() {
+    // A new list is drawn anew rather than row by row, by the list itself rather than as views of a
+    // template: every view costs the whole list's length to take down, and every check of the page
+    // would check each row again.
+    effect(() => {
+      const rows = this.ordered(this.rows() as Row[]);
+      const text = this.text();
+      const leaving = this.drawn;
+      this.drawn = rows.length ? new DrawnRows(rows, text, this.document) : undefined;
+      // First in the page, so that the rows read first are the new ones while the old list leaves.
+      if (this.drawn) this.host.prepend(this.drawn.element);
+      leaving?.leave();
+    });
+    inject(DestroyRef).onDestroy(() => this.drawn?.stop());
+  }
 
-  /** The rows in the order shown; the sort is the list pipe's, in place, on every view update. */
-  protected ordered(rows: Row[]): Row[] {
+  /** The rows in the order shown; the sort is the list pipe's, in place. */
+  private ordered(rows: Row[]): Row[] {
     const field = this.orderBy();
     return field ? (this.sorter.transform(rows, field) ?? rows) : rows;
   }
 
-  protected groupEnd(start: number): number {
-    return Math.min(start + GROUP, this.shownRows());
-  }
-
   /** A tap anywhere in a row opens it. */
-  protected tapped(event: Event, list: readonly Row[]): void {
-    const index = (event.target as Element | null)?.closest('[data-row]')?.getAttribute('data-row');
-    const row = index == null ? undefined : list[Number(index)];
+  protected tapped(event: Event): void {
+    const row = this.drawn?.rowAt(event.target);
     if (row) this.open.emit(row);
-  }
-
-  protected image(row: Row): string {
-    return rowImageURL(row.logo);
-  }
-
-  protected srcset(row: Row): string {
-    return rowImageSrcset(row.logo);
   }
 }

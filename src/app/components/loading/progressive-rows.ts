@@ -1,6 +1,16 @@
 import { DestroyRef, Signal, effect, inject, linkedSignal, untracked } from '@angular/core';
 
 const FIRST_ROWS = 40;
+/** Rows per group the browser skips as one while it is off screen: a row skipped on its own costs much to take down. */
+export const ROWS_PER_GROUP = 50;
+
+/** The groups of the first `count` rows of a list, each from its first row up to the next group's. */
+export function rowGroups(count: number): { start: number; end: number }[] {
+  return Array.from({ length: Math.ceil(count / ROWS_PER_GROUP) }, (_, index) => ({
+    start: index * ROWS_PER_GROUP,
+    end: Math.min((index + 1) * ROWS_PER_GROUP, count),
+  }));
+}
 const ROWS_PER_FRAME = 300;
 // The first screenful gets its frame to itself before more rows are added.
 const PAUSE_MS = 150;

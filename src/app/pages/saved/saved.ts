@@ -1,11 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Signal, computed, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
-import { progressiveRows } from '../../components/loading/progressive-rows';
+import { progressiveRows, rowGroups } from '../../components/loading/progressive-rows';
 import { OneTap } from '../../components/save-toggle/one-tap';
 import { SavedToasts } from '../../components/save-toggle/saved-toasts';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
@@ -20,6 +20,12 @@ import { addressOf } from '../addresses';
 import { pages } from '../pages';
 
 const IMPORT_LIMIT = 20_000_000;
+
+/** The groups of a list's rows drawn so far: a screenful at once, the rest over the next frames. */
+function shownInGroups(rows: Signal<readonly unknown[]>): Signal<{ start: number; end: number }[]> {
+  const shown = progressiveRows(rows);
+  return computed(() => rowGroups(shown()));
+}
 
 /** A rating as a row shows it: filled and empty stars, five in all. */
 export function starText(rating: number): string {
@@ -62,13 +68,14 @@ export class SavedPage {
   protected readonly tasted = computed(() => newestTasted(this.store.tastings()));
   protected readonly empty = computed(() => !this.store.saved().length && !this.store.tastings().length);
 
-  protected readonly shownTasted = progressiveRows(this.tasted);
+  /** The rows drawn so far, in groups the browser skips as one while off screen, as a list's are. */
+  protected readonly tastedParts = shownInGroups(this.tasted);
   protected readonly savedGroups = (
     [
       ['distilleries', 'saved.distilleries', this.distilleries],
       ['grappas', 'saved.grappas', this.grappas],
     ] as const
-  ).map(([name, title, rows]) => ({ name, title, rows, shown: progressiveRows(rows) }));
+  ).map(([name, title, rows]) => ({ name, title, rows, parts: shownInGroups(rows) }));
 
   protected image(logo: string | undefined): string | null {
     return logo ? rowImageURL({ path: logo }) || null : null;
