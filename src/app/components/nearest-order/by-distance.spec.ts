@@ -61,6 +61,18 @@ describe('distance', () => {
   ])('%d m reads in %s as %j', (metres, language, text) => {
     expect(distanceText(metres, language)).toBe(text);
   });
+
+  it('writes kilometres as a number format does, halves included', () => {
+    for (const language of ['en', 'it']) {
+      const tenths = new Intl.NumberFormat(language, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+      const whole = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
+      for (let metres = 995; metres < 12_000; metres += 5) {
+        const kilometres = metres / 1000;
+        const expected = kilometres < 9.95 ? tenths.format(kilometres) : whole.format(kilometres);
+        expect(distanceText(metres, language)).toBe(`${expected} km`);
+      }
+    }
+  });
 });
 
 describe('nearest first', () => {

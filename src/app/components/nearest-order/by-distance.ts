@@ -1,4 +1,5 @@
 import { isPresent } from '../../providers/records';
+import { wholeNumber } from '../../locales/whole-numbers';
 
 /** A place in decimal degrees. */
 export interface Coordinates {
@@ -64,27 +65,19 @@ export function orderByDistance<T extends Placed>(rows: readonly T[], from: Coor
   return measured.map(({ row, metres }) => ({ row, metres }));
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
-
-/** Number formats are slow to make and a list shows many distances: one of each kind per language. */
-function format(language: string, digits: number): Intl.NumberFormat {
-  const key = `${language} ${digits}`;
-  let found = formats.get(key);
-  if (!found) {
-    found = new Intl.NumberFormat(language, { minimumFractionDigits: digits, maximumFractionDigits: digits });
-    formats.set(key, found);
-  }
-  return found;
-}
-
 /**
- * A distance as a row shows it, in the interface language's number format: metres to the ten under
+ * A distance as a row shows it, in the interface language's number format (written here: a first
+ * `Intl` number format would cost a phone a tenth of a second on the tap): metres to the ten under
  * 1 km, kilometres to one decimal under 10 km, whole kilometres beyond.
  */
 export function distanceText(metres: number, language: string): string {
   const tens = Math.round(metres / 10) * 10;
-  if (tens < 1000) return `${format(language, 0).format(tens)} m`;
+  if (tens < 1000) return `${wholeNumber(tens, language)} m`;
   const kilometres = metres / 1000;
-  const digits = kilometres < 9.95 ? 1 : 0;
-  return `${format(language, digits).format(kilometres)} km`;
+  if (kilometres >= 9.95) return `${wholeNumber(Math.round(kilometres), language)} km`;
+  // Rounded as a number format rounds: the shortest decimal that reads back as the number, half up
+  // (1.15 is 1.2, though the double nearest to it lies just below).
+  const [units, decimals = ''] = String(kilometres).split('.');
+  const tenths = Number(units) * 10 + Number(decimals[0] ?? 0) + (Number(decimals[1] ?? 0) >= 5 ? 1 : 0);
+  return `${Math.floor(tenths / 10)}${language === 'it' ? ',' : '.'}${tenths % 10} km`;
 }
