@@ -73,6 +73,8 @@ function unsafe(text: string): boolean {
  * names are refused, and a link inside the folder is followed only to a file that is itself inside it.
  */
 export class AppFiles {
+  private readonly policies = new Map<string, string>();
+
   private constructor(
     private readonly root: string,
     private readonly indexFile: PictureFile,
@@ -116,9 +118,29 @@ export class AppFiles {
     return (await findPictureFileAsync(this.root, ['index.html'])) ?? this.indexFile;
   }
 
+  /**
+   * The policy written into this page as it is now: a new build in place brings its own (its inline
+   * script's hash changes with every build), read once per version of the file.
+   */
+  private policyOf(file: PictureFile): string {
+    const version = `${file.file}:${file.size}:${file.mtimeMs}`;
+    let policy = this.policies.get(version);
+    if (policy === undefined) {
+      try {
+        policy = pagePolicy(fs.readFileSync(file.file, 'utf8'));
+      } catch {
+        policy = this.policy;
+      }
+      // Only the pages of the last few builds are ever asked for.
+      if (this.policies.size >= 8) this.policies.clear();
+      this.policies.set(version, policy);
+    }
+    return policy;
+  }
+
   send(request: FastifyRequest, reply: FastifyReply, file: PictureFile): FastifyReply {
     const type = TYPES[path.extname(file.file).toLowerCase()] ?? 'application/octet-stream';
-    if (type.startsWith('text/html')) reply.header('content-security-policy', this.policy);
+    if (type.startsWith('text/html')) reply.header('content-security-policy', this.policyOf(file));
     const etag = `W/"${file.size.toString(36)}-${Math.floor(file.mtimeMs).toString(36)}"`;
     reply.header('cache-control', cachePolicy(file.file)).header('etag', etag);
     reply.header('last-modified', new Date(file.mtimeMs).toUTCString());

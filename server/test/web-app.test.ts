@@ -10,9 +10,10 @@ const INDEX = `<!doctype html><meta charset="utf-8"><meta http-equiv="Content-Se
 describe('with a built web app', () => {
   let app: FastifyInstance;
   let close: () => Promise<void>;
+  let appDir: string;
 
   beforeAll(async () => {
-    const appDir = fs.mkdtempSync(path.join(fs.realpathSync(process.env.TMPDIR ?? '/tmp'), 'velmora-app-'));
+    appDir = fs.mkdtempSync(path.join(fs.realpathSync(process.env.TMPDIR ?? '/tmp'), 'velmora-app-'));
     fs.writeFileSync(path.join(appDir, 'index.html'), INDEX);
     fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(2000))});`);
     // A merged chunk's hash may hold lower case letters, '_' and '-'.
@@ -53,6 +54,21 @@ describe('with a built web app', () => {
     expect(reply.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('sends the policy of the page as it is now, when a new build is put in place', async () => {
+    const index = path.join(appDir, 'index.html');
+    const newer = INDEX.replace("script-src 'self'", "script-src 'self' 'sha256-bmV3IGJ1aWxk'");
+    try {
+      fs.writeFileSync(index, newer);
+      const page = await app.inject({ url: '/grappas/3', headers: { accept: 'text/html' } });
+      expect(page.body).toBe(newer);
+      expect(page.headers['content-security-policy']).toContain("script-src 'self' 'sha256-bmV3IGJ1aWxk'");
+    } finally {
+      fs.writeFileSync(index, INDEX);
+    }
+    const page = await app.inject({ url: '/', headers: { accept: 'text/html' } });
+    expect(page.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
   });
 
   it('sends the policy of the page as a header with index.html itself, and not with scripts', async () => {
