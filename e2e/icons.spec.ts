@@ -24,9 +24,9 @@ for (const mode of ['md', 'ios'] as const) {
   test(`every screen draws its icons inline at Ionic's sizes, and none loads the icon set's runtime (${mode})`, async ({
     page,
   }) => {
-    const scripts: Promise<string>[] = [];
+    const scripts = new Set<string>();
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text());
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.add(response.url());
     });
     const query = mode === 'ios' ? '?ionic:mode=ios' : '';
     for (const { address, within, ...sizes } of placed) {
@@ -43,7 +43,8 @@ for (const mode of ['md', 'ios'] as const) {
       expect(await page.evaluate(() => document.querySelectorAll('ion-icon').length), address).toBe(0);
     }
     // The icon set's element comes with a component runtime of its own, which names itself when it loads.
-    const code = await Promise.all(scripts);
+    // Read again once every screen has been seen: a response's body goes with the page that asked for it.
+    const code = await Promise.all([...scripts].map(async (address) => (await page.request.get(address)).text()));
     expect(code.length).toBeGreaterThan(3);
     expect(code.filter((text) => /namespace:\s*["'`]ionicons["'`]/.test(text))).toEqual([]);
   });
