@@ -30,6 +30,22 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The icons are drawn inline (components/icon): the icon set's own element brings a second
+    // component runtime to the screen that uses it.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular/ion-icon', message: 'Draw icons with svg[app-icon] (components/icon).' }],
+          patterns: [
+            { group: ['ionicons', 'ionicons/*'], message: 'Draw icons with svg[app-icon] (components/icon).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

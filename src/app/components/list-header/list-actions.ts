@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Translator } from '../../locales/translator';
 import { Icon } from '../icon/icon';
+import { search, settings } from '../icon/icons';
 
 /**
  * The search and filter buttons of the start and list screens, a plain group for the end of the
@@ -18,7 +19,7 @@ import { Icon } from '../icon/icon';
       [attr.aria-pressed]="searchOpen()"
       (click)="openSearch.emit()"
     >
-      <svg app-icon name="search"></svg>
+      <svg app-icon [icon]="icons.search"></svg>
     </button>
     <button
       type="button"
@@ -26,7 +27,7 @@ import { Icon } from '../icon/icon';
       [attr.aria-label]="t.lookup('a11y.filters')"
       (click)="filters.emit()"
     >
-      <svg app-icon name="settings"></svg>
+      <svg app-icon [icon]="icons.filters"></svg>
     </button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,4 +38,5 @@ export class ListActions {
   readonly openSearch = output<void>();
   readonly filters = output<void>();
   protected readonly t = inject(Translator);
+  protected readonly icons = { search, filters: settings };
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Translator } from '../../locales/translator';
 import { Icon } from '../icon/icon';
-import type { IconName } from '../icon/icons';
+import { type IconDrawing, cloudOfflineOutline } from '../icon/icons';
 
 /**
  * What a screen shows in place of its body when it has nothing to show: a short message and one
@@ -13,7 +13,7 @@ import type { IconName } from '../icon/icons';
   imports: [Icon],
   template: `
     <div class="failure" role="alert">
-      <svg app-icon [name]="icon()"></svg>
+      <svg app-icon [icon]="icon()"></svg>
       <p class="message">{{ message() }}</p>
       <button type="button" class="retry" (click)="retry.emit()">{{ action() ?? t.lookup('failure.retry') }}</button>
     </div>
@@ -85,6 +85,6 @@ export class FailureView {
   /** A tap on the button. */
   readonly retry = output<void>();
   /** The picture above the message; by default that of a lost connection. */
-  readonly icon = input<IconName>('cloudOfflineOutline');
+  readonly icon = input<IconDrawing>(cloudOfflineOutline);
   protected readonly t = inject(Translator);
 }

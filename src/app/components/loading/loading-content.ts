@@ -13,6 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Translator } from '../../locales/translator';
 import { Connectivity } from '../../platform/network';
 import { clockTime, shortDate } from '../../locales/dates';
+import { helpCircleOutline } from '../icon/icons';
 import { FailureView } from './failure-view';
 import type { FailureReason } from './loading-page';
 
@@ -51,7 +52,7 @@ export function copyAge(
     } @else if (status() === 'failed') {
       @if (failure() === 'gone') {
         <app-failure-view
-          icon="helpCircleOutline"
+          [icon]="goneIcon"
           [message]="t.lookup('failure.gone')"
           [action]="t.lookup('failure.to-start')"
           (retry)="leave.emit()"
@@ -128,6 +129,7 @@ export class LoadingContent {
   readonly leave = output<void>();
 
   protected readonly t = inject(Translator);
+  protected readonly goneIcon = helpCircleOutline;
   private readonly connectivity = inject(Connectivity);
   protected readonly content = contentChild(TemplateRef);
   protected readonly message = computed(() => this.t.lookup(`failure.${this.failure() ?? 'unavailable'}` as const));

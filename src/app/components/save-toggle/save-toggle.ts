@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, untracked } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
+import { Icon } from '../icon/icon';
+import { bookmark, bookmarkOutline } from '../icon/screen-icons';
 import type { Id } from '../../providers/records';
 import type { SavedKind } from '../../stores/saved-list';
 import { type ItemFacts, SavedStore } from '../../stores/saved-store';
@@ -14,7 +14,7 @@ import { SavedToasts } from './saved-toasts';
  */
 @Component({
   selector: 'app-save-toggle',
-  imports: [IonIcon],
+  imports: [Icon],
   template: `
     <button
       type="button"
@@ -24,7 +24,7 @@ import { SavedToasts } from './saved-toasts';
       [disabled]="!usable()"
       (click)="toggle()"
     >
-      <ion-icon [icon]="saved() ? icons.on : icons.off" aria-hidden="true" />
+      <svg app-icon [icon]="saved() ? icons.on : icons.off"></svg>
     </button>
   `,
   styles: `

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Icon, iconElement } from '../icon/icon';
+import { menuOutline, menuSharp } from '../icon/icons';
 
 /**
  * The header's menu button (its name is the header's to give). Its tap is the app's to answer (`MyApp`), which owns the side menu: the
@@ -10,12 +11,14 @@ import { Icon, iconElement } from '../icon/icon';
   imports: [Icon],
   host: { type: 'button', class: 'toolbar-button menu-button' },
   template: `
-    <svg app-icon class="icon-md" name="menuSharp"></svg>
-    <svg app-icon class="icon-ios" name="menuOutline"></svg>
+    <svg app-icon class="icon-md" [icon]="icons.md"></svg>
+    <svg app-icon class="icon-ios" [icon]="icons.ios"></svg>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuButton {}
+export class MenuButton {
+  protected readonly icons = { md: menuSharp, ios: menuOutline };
+}
 
 /** The same button for a header built in code. */
 export function menuButtonElement(label: string): HTMLButtonElement {
@@ -23,7 +26,7 @@ export function menuButtonElement(label: string): HTMLButtonElement {
   button.type = 'button';
   button.className = 'toolbar-button menu-button';
   button.setAttribute('aria-label', label);
-  button.append(iconElement('menuSharp', 'icon-md'), iconElement('menuOutline', 'icon-ios'));
+  button.append(iconElement(menuSharp, 'icon-md'), iconElement(menuOutline, 'icon-ios'));
   return button;
 }
 

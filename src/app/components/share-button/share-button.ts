@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { shareSocialOutline } from 'ionicons/icons';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { Navigator } from '../../platform/navigator';
 import { SETTINGS } from '../../settings';
+import { Icon } from '../icon/icon';
+import { shareSocialOutline } from '../icon/screen-icons';
 
 /** A header button that hands out the link of the screen it stands on, at the app's public web address. */
 @Component({
   selector: 'app-share-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, Icon],
   template: `
     <ion-button (click)="share()" [attr.aria-label]="t.lookup('a11y.share')">
-      <ion-icon slot="icon-only" [icon]="icon" aria-hidden="true" />
+      <svg app-icon slot="icon-only" [icon]="icon"></svg>
     </ion-button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { book, call, location, mail } from 'ionicons/icons';
+import { Icon } from '../../components/icon/icon';
+import { book, call, location, mail } from '../../components/icon/screen-icons';
 import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
@@ -47,7 +47,7 @@ export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknow
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonIcon,
+    Icon,
     LoadingContent,
     ListRows,
     VocabularyHighlighter,

@@ -4,9 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { book, cart } from 'ionicons/icons';
+import { Icon } from '../../components/icon/icon';
+import { book, cart } from '../../components/icon/screen-icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { TastingBlock } from '../../components/tasting/tasting';
 import { LoadingPage } from '../../components/loading/loading-page';
@@ -37,7 +37,7 @@ export function looksLikeEmail(text: string): boolean {
     IonButton,
     IonFab,
     IonFabButton,
-    IonIcon,
+    Icon,
     LoadingContent,
     TastingBlock,
     VocabularyHighlighter,

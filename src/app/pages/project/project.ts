@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { locationOutline, mailOutline } from 'ionicons/icons';
+import { Icon } from '../../components/icon/icon';
+import { locationOutline, mailOutline } from '../../components/icon/screen-icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { Translator } from '../../locales/translator';
@@ -31,7 +30,7 @@ export type ProjectTab = 'about' | 'contacts';
     IonCardContent,
     IonList,
     IonItem,
-    IonIcon,
+    Icon,
     LoadingContent,
     VocabularyHighlighter,
   ],
@@ -41,6 +40,7 @@ export type ProjectTab = 'about' | 'contacts';
 })
 export class ProjectPage {
   protected readonly t = inject(Translator);
+  protected readonly icons = { mail: mailOutline, location: locationOutline };
   protected readonly settings = inject(SETTINGS);
   private readonly handoff = inject(Handoff);
 
@@ -49,10 +49,6 @@ export class ProjectPage {
 
   /** The licence of the start screens' map, which asks to be named with a link. */
   protected readonly mapLicence = 'https://creativecommons.org/licenses/by/4.0/';
-
-  constructor() {
-    addIcons({ mailOutline, locationOutline });
-  }
 
   protected openLicence(event: Event): void {
     // The app's own web view never leaves the app.

@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, Signal, computed, injec
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
+import { Icon } from '../../components/icon/icon';
+import { bookmarkOutline, shareSocialOutline } from '../../components/icon/screen-icons';
 import { progressiveRows, rowGroups } from '../../components/loading/progressive-rows';
 import { OneTap } from '../../components/save-toggle/one-tap';
 import { SavedToasts } from '../../components/save-toggle/saved-toasts';
@@ -44,15 +44,15 @@ export function exportName(now: Date): string {
  */
 @Component({
   selector: 'page-saved',
-  imports: [NgTemplateOutlet, ScreenHeader, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [NgTemplateOutlet, ScreenHeader, IonButtons, IonButton, Icon, IonContent],
   templateUrl: './saved.html',
   styleUrls: ['../../../theme/_rows.scss', './saved.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedPage {
   protected readonly t = inject(Translator);
-  protected readonly store = inject(SavedStore);
   protected readonly icons = { share: shareSocialOutline, empty: bookmarkOutline };
+  protected readonly store = inject(SavedStore);
   protected readonly starText = starText;
   private readonly nav = inject(Navigator);
   private readonly handoff = inject(Handoff);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Icon } from '../../components/icon/icon';
+import { cloudOfflineOutline } from '../../components/icon/icons';
 import { Translator } from '../../locales/translator';
 import { Navigator } from '../../platform/navigator';
 
@@ -30,7 +31,7 @@ import { Navigator } from '../../platform/navigator';
       <h1 class="bar-title">{{ t.lookup('app.name') }}</h1>
     </header>
     <div class="unavailable" role="alert" [attr.aria-busy]="trying()">
-      <svg app-icon name="cloudOfflineOutline"></svg>
+      <svg app-icon [icon]="offlineIcon"></svg>
       <p class="message">{{ t.lookup('unavailable.message') }}</p>
       <button type="button" class="retry" [disabled]="trying()" (click)="tryAgain()">
         @if (trying()) {
@@ -128,6 +129,7 @@ import { Navigator } from '../../platform/navigator';
 })
 export class UnavailablePage {
   protected readonly t = inject(Translator);
+  protected readonly offlineIcon = cloudOfflineOutline;
   protected readonly trying = signal(false);
   private readonly nav = inject(Navigator);
   /** Counted now: the stack already holds this screen. */

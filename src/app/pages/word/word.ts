@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { createHeader } from '../../components/header/create-header';
+import { helpCircleOutline } from '../../components/icon/icons';
 import { FailureView } from '../../components/loading/failure-view';
 import { ShareButton } from '../../components/share-button/share-button';
 import { ContentLanguage, contentCode } from '../../locales/content-language';
@@ -28,6 +29,7 @@ export class WordPage {
   /** A word that the glossary has neither in its list nor with a meaning is not in it. */
   readonly found: boolean;
   protected readonly t = inject(Translator);
+  protected readonly goneIcon = helpCircleOutline;
   private readonly nav = inject(Navigator);
 
   constructor() {
