@@ -94,7 +94,7 @@ export class SideMenu {
   }
 
   protected choose(entry: MenuEntry): void {
-    void this.menu().nativeElement.close();
+    void closeMenu(this.menu().nativeElement);
     this.open.emit(entry);
   }
 
@@ -107,4 +107,22 @@ export class SideMenu {
     }
     await menu.open();
   }
+}
+
+/** How long a menu still sliding in is waited for before a row's close gives up. */
+const OPENING_AT_MOST_MS = 1000;
+
+/**
+ * Closes the menu. Ionic's menu refuses to close while it is still sliding in, so a row tapped
+ * then would open its screen behind a menu that stays open: the menu closes once it is in.
+ */
+export async function closeMenu(menu: Pick<HTMLIonMenuElement, 'close' | 'isOpen'> & EventTarget): Promise<void> {
+  if (await menu.close()) return;
+  const opened = new Promise<boolean>((done) => {
+    const timer = setTimeout(() => done(false), OPENING_AT_MOST_MS);
+    menu.addEventListener('ionDidOpen', () => (clearTimeout(timer), done(true)), { once: true });
+  });
+  // Refused because it was closed already: nothing to wait for.
+  if (!(await menu.isOpen()) && !(await opened)) return;
+  await menu.close();
 }
