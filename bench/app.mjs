@@ -16,7 +16,7 @@
 // BENCH_RUNS sets the start-up runs (7), BENCH_TAP_RUNS the first-tap runs (3), and
 // BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -277,14 +277,33 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Compressed as the reference service does: on the fly, or once at each encoding's best. */
+function compress(bytes, encoding, best) {
+  if (encoding === 'gzip') return gzipSync(bytes, { level: best ? 9 : 6 });
+  const params = { [zlib.BROTLI_PARAM_QUALITY]: best ? zlib.BROTLI_MAX_QUALITY : 4 };
+  if (best)
+    Object.assign(params, {
+      [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    });
+  return brotliCompressSync(bytes, { params });
+}
+
 /**
  * A static server for the bare page. It compresses as the reference service does (brotli or gzip
- * above 1 kB), so that Lighthouse's simulated network sees the two builds on equal terms, and
+ * above 1 kB, content-named scripts and styles at each one's best, packed once), so that Lighthouse's simulated network sees the two builds on equal terms, and
  * caches as an ordinary web server would: content-named files for a year, the page and the rest
  * revalidated by their tag. `/regions.json` answers with `reply`, as the catalogue service would.
  */
 async function serveStatic(dir, reply) {
   const root = realpathSync(dir);
+  // Packed before the first request, as the service packs its build when it starts.
+  const packed = new Map();
+  for (const name of readdirSync(root)) {
+    if (!/-[\w-]{8}\.(js|css)$/.test(name)) continue;
+    const bytes = readFileSync(join(root, name));
+    packed.set(join(root, name), { br: compress(bytes, 'br', true), gzip: compress(bytes, 'gzip', true) });
+  }
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -327,12 +346,10 @@ async function serveStatic(dir, reply) {
     const accepted = String(request.headers['accept-encoding'] ?? '');
     if (body.length >= 1024 && /text|javascript|json|svg/.test(headers['content-type'])) {
       headers.vary = 'Accept-Encoding';
-      if (/\bbr\b/.test(accepted)) {
-        body = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } });
-        headers['content-encoding'] = 'br';
-      } else if (/\bgzip\b/.test(accepted)) {
-        body = gzipSync(body);
-        headers['content-encoding'] = 'gzip';
+      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+      if (encoding) {
+        body = packed.get(file)?.[encoding] ?? compress(body, encoding, false);
+        headers['content-encoding'] = encoding;
       }
     }
     headers['content-length'] = body.length;

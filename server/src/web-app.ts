@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { IMMUTABLE, PICTURE_TYPES, findPictureFileAsync, realFolder, type PictureFile } from './pictures.js';
-import { matchesEntityTag } from './replies.js';
+import { PackedFiles } from './packed-files.js';
+import { addVary, chooseEncoding, matchesEntityTag } from './replies.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,11 +23,14 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+// A script or style sheet the build named after its content.
+const CONTENT_NAMED = /-[\w-]{8}\.(js|mjs|css)$/;
+
 /** Build files whose names carry a content hash never change; the shell's entry files must be revalidated. */
 function cachePolicy(file: string): string {
   const name = path.basename(file);
   if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest')) return 'no-cache';
-  if (/-[\w-]{8}\.(js|mjs|css)$/.test(name) || file.split(path.sep).includes('media')) return IMMUTABLE;
+  if (CONTENT_NAMED.test(name) || file.split(path.sep).includes('media')) return IMMUTABLE;
   return 'public, max-age=3600';
 }
 
@@ -74,6 +78,7 @@ function unsafe(text: string): boolean {
  */
 export class AppFiles {
   private readonly policies = new Map<string, string>();
+  private readonly packed = new PackedFiles();
 
   private constructor(
     private readonly root: string,
@@ -89,13 +94,25 @@ export class AppFiles {
     try {
       const stat = fs.statSync(index);
       if (!stat.isFile()) return null;
-      return new AppFiles(
+      const files = new AppFiles(
         root,
         { file: index, size: stat.size, mtimeMs: stat.mtimeMs },
         pagePolicy(fs.readFileSync(index, 'utf8')),
       );
+      files.packAll();
+      return files;
     } catch {
       return null;
+    }
+  }
+
+  /** Starts packing the build's scripts and styles, so that the first visitors already get them packed. */
+  private packAll(): void {
+    for (const entry of fs.readdirSync(this.root, { withFileTypes: true })) {
+      if (!entry.isFile() || !CONTENT_NAMED.test(entry.name)) continue;
+      const file = path.join(this.root, entry.name);
+      const stat = fs.statSync(file);
+      this.packed.add({ file, size: stat.size, mtimeMs: stat.mtimeMs });
     }
   }
 
@@ -144,7 +161,16 @@ export class AppFiles {
     const etag = `W/"${file.size.toString(36)}-${Math.floor(file.mtimeMs).toString(36)}"`;
     reply.header('cache-control', cachePolicy(file.file)).header('etag', etag);
     reply.header('last-modified', new Date(file.mtimeMs).toUTCString());
+    const packed = CONTENT_NAMED.test(path.basename(file.file)) ? this.packed.get(file) : undefined;
+    if (packed !== undefined) addVary(reply, 'Accept-Encoding');
     if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    const encoding = packed && chooseEncoding(request.headers['accept-encoding']);
+    if (packed && encoding) {
+      // Setting Content-Encoding tells the compression plugin that the body is already compressed.
+      const body = packed[encoding];
+      reply.header('content-encoding', encoding).header('content-length', body.length);
+      return reply.type(type).send(body);
+    }
     return reply.type(type).header('content-length', file.size).send(fs.createReadStream(file.file));
   }
 }

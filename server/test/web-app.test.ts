@@ -1,10 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { startFixtureServer } from './fixture.js';
 
 const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' https://images.example data:";
+// A style sheet with enough variety that brotli's best beats its on-the-fly setting.
+const STYLES = Array.from(
+  { length: 400 },
+  (_, i) =>
+    `.row-${i.toString(36)} { margin: ${i % 17}px ${(i * 7) % 23}px; color: #${((i * 2654435761) % 0xffffff).toString(16).padStart(6, '0')}; }`,
+).join('\n');
 const INDEX = `<!doctype html><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>Velmora</title><app-root></app-root>`;
 
 describe('with a built web app', () => {
@@ -18,6 +25,7 @@ describe('with a built web app', () => {
     fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(2000))});`);
     // A merged chunk's hash may hold lower case letters, '_' and '-'.
     fs.writeFileSync(path.join(appDir, 'chunk-t_dt-ZQZ.js'), 'export {};');
+    fs.writeFileSync(path.join(appDir, 'styles-QWER5678.css'), STYLES);
     fs.writeFileSync(path.join(appDir, 'ngsw-worker.js'), 'self.x = 1;');
     fs.writeFileSync(path.join(appDir, 'favicon.ico'), 'icon');
     fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
@@ -104,6 +112,49 @@ describe('with a built web app', () => {
     expect((await app.inject({ url: '/ngsw-worker.js' })).headers['cache-control']).toBe('public, max-age=3600');
     expect((await app.inject({ url: '/favicon.ico' })).headers['cache-control']).toBe('public, max-age=3600');
     expect((await app.inject({ url: '/sw.js' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  it("sends the build's scripts and styles packed at brotli's and gzip's best, and plain to a client that takes neither", async () => {
+    const best = {
+      br: zlib.brotliCompressSync(STYLES, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(STYLES),
+        },
+      }),
+      gzip: zlib.gzipSync(STYLES, { level: 9 }),
+    };
+    const onTheFly = zlib.brotliCompressSync(STYLES, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } });
+    expect(best.br.length).toBeLessThan(onTheFly.length);
+    // Packing runs beside the service from its start; until it is done, the plugin compresses.
+    const ask = (encoding: string) =>
+      app.inject({ url: '/styles-QWER5678.css', headers: { 'accept-encoding': encoding } });
+    let reply = await ask('gzip, deflate, br');
+    for (let tries = 0; reply.rawPayload.length !== best.br.length && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      reply = await ask('gzip, deflate, br');
+    }
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.rawPayload.equals(best.br)).toBe(true);
+    expect(reply.headers['content-length']).toBe(String(best.br.length));
+    expect(reply.headers['content-type']).toBe('text/css; charset=utf-8');
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const gzipped = await ask('gzip');
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gzipped.rawPayload).toString()).toBe(STYLES);
+    const plain = await ask('identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(STYLES);
+    expect(plain.headers.vary).toMatch(/accept-encoding/i);
+    const revalidated = await app.inject({
+      url: '/styles-QWER5678.css',
+      headers: { 'accept-encoding': 'br', 'if-none-match': reply.headers.etag as string },
+    });
+    expect(revalidated.statusCode).toBe(304);
+    expect(revalidated.rawPayload.length).toBe(0);
   });
 
   it.each([
