@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './native-platform';
 
 /** The app's own lifecycle on the device: the ready event, the status bar and a full restart. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class AppPlatform {
   }
 
   async setDefaultStatusBar(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Default });
   }
@@ -27,7 +27,7 @@ export class AppPlatform {
    * history by itself and raises Ionic's back-button event, where this step comes after Ionic's own.
    */
   onBackButton(step: () => void): void {
-    if (Capacitor.getPlatform() !== 'android') return;
+    if (platformName() !== 'android') return;
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
     document.addEventListener('ionBackButton', (event) =>
       // Below Ionic's own steps (an open dialog at 100, the menu at 99), which run first where they
@@ -43,7 +43,7 @@ export class AppPlatform {
 
   /** Links of the app's own web origin that open the phone app (App Links, universal links). */
   onLinkOpened(open: (address: string) => void): void {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('appUrlOpen', ({ url }) => {
         const link = new URL(url);

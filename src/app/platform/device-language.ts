@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { isNativePlatform } from './native-platform';
 
 /** The device's preferred language as a tag such as it-IT, read once before start-up. */
 export abstract class DeviceLanguage {
@@ -14,8 +13,9 @@ export const LANGUAGE_SOURCE = new InjectionToken<{
   browser: () => string;
 }>('LANGUAGE_SOURCE', {
   factory: () => ({
-    native: Capacitor.isNativePlatform(),
-    plugin: () => Device.getLanguageTag().then(({ value }) => value),
+    native: isNativePlatform(),
+    // The plugin's code comes only when a phone asks for it.
+    plugin: () => import('@capacitor/device').then(({ Device }) => Device.getLanguageTag()).then(({ value }) => value),
     browser: () => (typeof navigator === 'undefined' ? '' : navigator.language),
   }),
 });

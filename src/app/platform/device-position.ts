@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import type { Coordinates } from '../components/nearest-order/by-distance';
 
 /** The device's position, or why there is none: the person said no, or the device could not tell. */
@@ -15,7 +15,7 @@ const OPTIONS = { enableHighAccuracy: false, timeout: 15_000, maximumAge: 300_00
 @Injectable({ providedIn: 'root' })
 export class DevicePosition {
   current(): Promise<PositionOutcome> {
-    return Capacitor.isNativePlatform() ? this.fromPlugin() : this.fromBrowser();
+    return isNativePlatform() ? this.fromPlugin() : this.fromBrowser();
   }
 
   private async fromPlugin(): Promise<PositionOutcome> {

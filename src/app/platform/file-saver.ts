@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import { Handoff, type ShareOutcome } from './handoff';
 
 /** Where a file the person asked for goes: the browser's downloads, or the phone's share sheet. */
@@ -8,7 +8,7 @@ export class FileSaver {
   private readonly handoff = inject(Handoff);
 
   async save(name: string, text: string, type: string): Promise<'saved' | 'busy' | ShareOutcome> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       // The phone keeps no downloads folder for the app: the share sheet offers Files, Drive, mail.
       return this.handoff.shareText(text, name);
     }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
@@ -43,7 +43,7 @@ export class Handoff {
     const url = webAddress(address);
     if (!url || !this.begin(url)) return false;
     opening?.();
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       this.hold(import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })));
     } else {
       window.open(url, '_blank', 'noopener');
@@ -95,7 +95,7 @@ export class Handoff {
 
   private async handOut(data: { title: string; url?: string; text?: string }, copy: string): Promise<ShareOutcome> {
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativePlatform()) {
         const { Share } = await import('@capacitor/share');
         await Share.share({ ...data, dialogTitle: data.title });
         return 'shared';
@@ -114,7 +114,7 @@ export class Handoff {
   }
 
   private launch(url: string): void {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       this.hold(import('@capacitor/app-launcher').then(({ AppLauncher }) => AppLauncher.openUrl({ url })));
     } else {
       window.open(url, '_blank', 'noopener');

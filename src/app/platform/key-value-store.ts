@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native-platform';
+import type { Preferences } from '@capacitor/preferences';
 
 /**
  * Strings kept on the device. Values are read into memory before start-up, so readers get them
@@ -19,13 +19,19 @@ export abstract class KeyValueStore {
 /** The preferences plugin's calls this store makes. */
 export type PreferencesPlugin = Pick<typeof Preferences, 'get' | 'set'>;
 
+/** The plugin, its code loaded on first use: only a phone asks, where the file is on the device. */
+const preferencesPlugin: PreferencesPlugin = {
+  get: (options) => import('@capacitor/preferences').then(({ Preferences }) => Preferences.get(options)),
+  set: (options) => import('@capacitor/preferences').then(({ Preferences }) => Preferences.set(options)),
+};
+
 /** Where values live: the plugin on a phone, the page's local storage in a browser. */
 export const KEPT_VALUES = new InjectionToken<{ native: boolean; preferences: PreferencesPlugin; web?: Storage }>(
   'KEPT_VALUES',
   {
     factory: () => ({
-      native: Capacitor.isNativePlatform(),
-      preferences: Preferences,
+      native: isNativePlatform(),
+      preferences: preferencesPlugin,
       web: typeof localStorage === 'undefined' ? undefined : localStorage,
     }),
   },

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Whether the device has a network, and when it gets one back. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +25,7 @@ export class Connectivity {
     const tell = () => {
       for (const listener of [...this.listeners]) listener();
     };
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       window.addEventListener('online', tell);
       return;
     }

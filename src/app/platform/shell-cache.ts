@@ -1,5 +1,5 @@
 import { type ApplicationRef, isDevMode } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import { Translator } from '../locales/translator';
 
 /** What the service worker tells its pages about versions. */
@@ -12,7 +12,7 @@ interface WorkerMessage {
  * none. A tab keeps the version it started with; when a newer one is ready, a toast offers to reload.
  */
 export function registerShellCache(app?: ApplicationRef): void {
-  if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (isDevMode() || isNativePlatform() || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
   let offered = false;
   workers.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
