@@ -5,7 +5,7 @@
 // (as a phone's), runs of the two interleaved; for the Saved screen with 500 saved and 500 tasted
 // items, the time from the menu tap to its rows painted, and from a tap on Save or on a star to the
 // new state painted; and 2,000 distilleries ordered nearest first under 4x CPU (NEAREST_ONLY=1 runs
-// that part alone). Prints a table of each.
+// that part alone, SAVED_ONLY=1 the Saved screen's). Prints a table of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -234,7 +234,8 @@ async function measureSaved(saved, tasted) {
 
 const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const table = [];
-for (const kind of process.env.NEAREST_ONLY ? [] : ['distilleries', 'products']) {
+const only = process.env.NEAREST_ONLY ? 'nearest' : process.env.SAVED_ONLY ? 'saved' : undefined;
+for (const kind of only ? [] : ['distilleries', 'products']) {
   for (const count of [200, 2000]) {
     const results = [];
     const slow = [];
@@ -258,15 +259,17 @@ for (const kind of process.env.NEAREST_ONLY ? [] : ['distilleries', 'products'])
     });
   }
 }
-console.log(
-  `milliseconds, median of ${runs} runs; phone viewport, unthrottled and ${CPU_SLOWDOWN}x CPU;`,
-  `goals at 2,000 rows under ${CPU_SLOWDOWN}x CPU (figure as a ratio of its goal, met at <= 1.00):`,
-  'reply → screen ≤ 250, search → screen ≤ 100',
-);
-console.table(table);
+if (table.length) {
+  console.log(
+    `milliseconds, median of ${runs} runs; phone viewport, unthrottled and ${CPU_SLOWDOWN}x CPU;`,
+    `goals at 2,000 rows under ${CPU_SLOWDOWN}x CPU (figure as a ratio of its goal, met at <= 1.00):`,
+    'reply → screen ≤ 250, search → screen ≤ 100',
+  );
+  console.table(table);
+}
 
 const savedResults = [];
-for (let i = 0; i < (process.env.NEAREST_ONLY ? 0 : runs); i++) savedResults.push(await measureSaved(500, 500));
+for (let i = 0; i < (only && only !== 'saved' ? 0 : runs); i++) savedResults.push(await measureSaved(500, 500));
 const savedMs = (key) => median(savedResults.map((result) => result[key])).toFixed(1);
 if (savedResults.length) {
   console.log('the Saved screen with 500 saved and 500 tasted items; a tap on Save or a star beside them');
@@ -374,18 +377,20 @@ async function measureNearest(count) {
 }
 
 const nearestResults = [];
-for (let i = 0; i < runs; i++) nearestResults.push(await measureNearest(2000));
+for (let i = 0; i < (only && only !== 'nearest' ? 0 : runs); i++) nearestResults.push(await measureNearest(2000));
 const nearestMs = (key) => median(nearestResults.map((result) => result[key])).toFixed(1);
-console.log('nearest first, milliseconds, median of', runs, 'runs; phone viewport, 4x CPU');
-console.table([
-  {
-    list: 'distilleries',
-    rows: 2000,
-    'tap → ordered screen painted': nearestMs('tap'),
-    'position → ordered screen painted': nearestMs('position'),
-    'reply → ordered screen painted': nearestMs('reply'),
-    goal: 'position, reply ≤ 250',
-  },
-]);
+if (nearestResults.length) {
+  console.log('nearest first, milliseconds, median of', runs, 'runs; phone viewport, 4x CPU');
+  console.table([
+    {
+      list: 'distilleries',
+      rows: 2000,
+      'tap → ordered screen painted': nearestMs('tap'),
+      'position → ordered screen painted': nearestMs('position'),
+      'reply → ordered screen painted': nearestMs('reply'),
+      goal: 'position, reply ≤ 250',
+    },
+  ]);
+}
 await browser.close();
 service.kill('SIGTERM');

@@ -41,11 +41,11 @@ describe('CopyStore bounds', () => {
     const store = new CopyStore(shelf, { size: 100, count: 2 }, () => undefined);
     store.keep('/saved', '[0]', 1);
     await store.flush();
-    void store.pin(['/saved', '/not-yet-kept']);
+    void store.pin(() => ['/saved', '/not-yet-kept']);
     for (const [index, address] of ['/a', '/b', '/c'].entries()) store.keep(address, '[1]', 2 + index);
     await store.flush();
     expect([...shelf.copies.keys()].sort()).toEqual(['/b', '/c', '/saved']);
-    void store.pin([]);
+    void store.pin(() => []);
     store.keep('/d', '[1]', 9);
     await store.flush();
     expect([...shelf.copies.keys()].sort()).toEqual(['/c', '/d']);
@@ -55,11 +55,20 @@ describe('CopyStore bounds', () => {
     const shelf = new MemoryShelf();
     const idle: (() => void)[] = [];
     const store = new CopyStore(shelf, { size: 100, count: 1 }, (work) => idle.push(work));
-    const written = store.pin(['/saved']);
-    expect(shelf.pinned).toEqual([]);
+    // Set at every change, the list is made once, in the idle moment, and written once.
+    const lists = vi.fn(() => ['/saved']);
+    const setPins = vi.spyOn(shelf, 'setPins');
+    const written = [store.pin(lists), store.pin(lists)];
+    expect(lists).not.toHaveBeenCalled();
     idle.splice(0).forEach((work) => work());
-    await written;
+    await Promise.all(written);
+    expect(lists).toHaveBeenCalledOnce();
     expect(shelf.pinned).toEqual(['/saved']);
+    // The same list again, as a note's every key gives it, is not written again.
+    const again = store.pin(() => ['/saved']);
+    idle.splice(0).forEach((work) => work());
+    await again;
+    expect(setPins).toHaveBeenCalledOnce();
 
     const restarted = new CopyStore(shelf, { size: 100, count: 1 }, () => undefined);
     for (const [index, address] of ['/saved', '/a', '/b'].entries()) restarted.keep(address, '[1]', index);

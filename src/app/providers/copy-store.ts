@@ -176,6 +176,10 @@ export class IndexedDbShelf implements CopyShelf {
   }
 }
 
+function sameList(a: readonly string[], b: readonly string[] | undefined): boolean {
+  return !!b && a.length === b.length && a.every((entry, index) => entry === b[index]);
+}
+
 /**
  * Runs work once the browser has a quiet moment of some length, so that it never delays a frame
  * or a reply to a tap; within ten seconds in any case. Where the browser cannot say, soon.
@@ -206,6 +210,10 @@ export class CopyStore {
   private scheduled = false;
   /** The pins set since start-up, before and after they are written. */
   private pins?: readonly string[];
+  /** What gives the pins set last, until they are first needed. */
+  private pinning?: () => readonly string[];
+  /** The pins last written since start-up. */
+  private written?: readonly string[];
 
   constructor(
     private readonly shelf: CopyShelf,
@@ -236,21 +244,34 @@ export class CopyStore {
   }
 
   /**
-   * Keeps the copies of these addresses whatever the bounds, in place of those pinned before. The
-   * pins are kept with the copies, so that they hold before whatever pinned them has loaded.
+   * Keeps the copies of the addresses `addresses` gives whatever the bounds, in place of those pinned
+   * before. It is asked once, when the pins are first needed (an idle moment, or the bounds), so that
+   * the change that moves them costs its tap nothing. The pins are kept with the copies, so that they
+   * hold before whatever pinned them has loaded; a list as written before is not written again.
    */
-  pin(addresses: readonly string[]): Promise<void> {
-    // Held in memory at once, for the bounds; written to the database in an idle moment, as copies are.
-    const pins = [...addresses];
-    this.pins = pins;
+  pin(addresses: () => readonly string[]): Promise<void> {
+    this.pinning = addresses;
     return new Promise((resolve) =>
       this.later(() => {
-        this.writing = this.writing.then(() =>
-          this.pins === pins ? this.shelf.setPins(pins).catch(() => undefined) : undefined,
-        );
+        const pins = this.currentPins();
+        this.writing = this.writing.then(() => {
+          // Pins set since are written by their own idle moment.
+          if (this.pinning || this.pins !== pins || !pins || sameList(pins, this.written)) return;
+          this.written = pins;
+          return this.shelf.setPins(pins).catch(() => undefined);
+        });
         void this.writing.then(resolve);
       }),
     );
+  }
+
+  /** The pins set since start-up, if any, worked out now if they have not been. */
+  private currentPins(): readonly string[] | undefined {
+    if (this.pinning) {
+      this.pins = [...this.pinning()];
+      this.pinning = undefined;
+    }
+    return this.pins;
   }
 
   /** Writes what is waiting, then drops what no longer fits; resolves once that is done. */
@@ -263,7 +284,7 @@ export class CopyStore {
           // A reply too big to fit on its own is not kept, and does not push every other copy out.
           if (copy.text.length <= this.limits.size) await this.shelf.put(copy);
         }
-        const pinned = new Set(this.pins ?? (await this.shelf.pins().catch(() => [])));
+        const pinned = new Set(this.currentPins() ?? (await this.shelf.pins().catch(() => [])));
         await this.shelf.remove(overflow(await this.shelf.metas(), this.limits, pinned));
       } catch {
         // A full or unavailable database keeps no copy; the screens work as before.

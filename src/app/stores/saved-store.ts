@@ -47,7 +47,6 @@ export class SavedStore {
   private readonly items = signal<SavedItem[]>([]);
   private readonly tastingList = signal<Tasting[]>([]);
   private readonly notices = signal<SavedNotice[]>([]);
-  private pinned = '';
 
   readonly ready = signal(false);
   readonly saved = this.items.asReadonly();
@@ -80,7 +79,6 @@ export class SavedStore {
       await this.setAside(TASTINGS_KEY, tastingsText, now, serializeTastings(tastings.entries));
     }
     if (saved.damaged || tastings.damaged) this.tell('set-aside');
-    this.pinned = '\0';
     this.pin();
   }
 
@@ -233,19 +231,21 @@ export class SavedStore {
     this.pin();
   }
 
-  /** The copies of every kept item's screen stay on the device, whatever the copies' bounds. */
+  /**
+   * The copies of every kept item's screen stay on the device, whatever the copies' bounds. The list
+   * is made when the copies need it, not on the way to painting the change.
+   */
   private pin(): void {
-    const addresses = new Set<string>();
-    for (const item of this.items()) {
-      addresses.add(
-        catalogueAddress(this.baseURL, item.kind === 'distillery' ? distilleryPath(item.id) : productPath(item.id)),
-      );
-    }
-    for (const tasting of this.tastingList()) addresses.add(catalogueAddress(this.baseURL, productPath(tasting.id)));
-    const list = [...addresses].sort();
-    // A note is written at every key; the pins change only with the items.
-    if (list.join('\n') === this.pinned) return;
-    this.pinned = list.join('\n');
-    void this.copies.pin(list);
+    void this.copies.pin(() => {
+      const addresses = new Set<string>();
+      for (const item of this.items()) {
+        addresses.add(
+          catalogueAddress(this.baseURL, item.kind === 'distillery' ? distilleryPath(item.id) : productPath(item.id)),
+        );
+      }
+      for (const tasting of this.tastingList()) addresses.add(catalogueAddress(this.baseURL, productPath(tasting.id)));
+      // In one order, so that a note written at every key (the pins unchanged) is not a new list.
+      return [...addresses].sort();
+    });
   }
 }

@@ -4,6 +4,17 @@ import type { Key } from '../../locales/en';
 import { Translator } from '../../locales/translator';
 import { SavedStore } from '../../stores/saved-store';
 
+/**
+ * Resolves in the task after the next frame, or after a tenth of a second where no frame comes (a
+ * hidden page draws none).
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, 100);
+  });
+}
+
 function topFab(): HTMLElement | undefined {
   const screens = document.querySelectorAll('ion-nav > .ion-page');
   return screens[screens.length - 1]?.querySelector<HTMLElement>('ion-fab') ?? undefined;
@@ -42,6 +53,9 @@ export class SavedToasts {
   ): Promise<HTMLIonToastElement | undefined> {
     const before = this.current;
     const shown = (async () => {
+      // The tap's own answer (the toggle, the row) is painted first: making and sliding in a toast
+      // costs a phone more than a frame, and the toast follows a frame later.
+      await afterNextFrame();
       void before?.then((toast) => toast?.dismiss()).catch(() => undefined);
       const toast = await this.toasts.create({
         message,
