@@ -30,6 +30,20 @@ function keptAddresses(page: Page): Promise<string[]> {
   );
 }
 
+/** Whether the worker holds every file of the app's version. */
+function versionHeld(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch(`ngsw.json?ngsw-cache-bust=${Date.now()}`)).json()) as {
+      assetGroups: Array<{ urls: string[] }>;
+    };
+    const held = new Set<string>();
+    for (const key of await caches.keys()) {
+      for (const request of await (await caches.open(key)).keys()) held.add(new URL(request.url).pathname);
+    }
+    return manifest.assetGroups.every((group) => group.urls.every((url) => held.has(url)));
+  });
+}
+
 function keptPictures(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const cache = await caches.open('velmora-pictures');
@@ -80,6 +94,30 @@ test.describe('offline, after one visit', () => {
     await context.setOffline(false);
     await expect(topPage(page).locator('.offline-banner')).toHaveCount(0);
     await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
+  });
+
+  test("starts from the worker's copies of the scripts once the browser's own cache has lost them", async ({
+    page,
+    context,
+  }) => {
+    await visitOnce(page);
+    await expect.poll(() => versionHeld(page), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => keptAddresses(page), { timeout: 15_000 }).toContain('/app/regions?');
+    // The worker answers the scripts from the HTTP cache while it holds them; without it, and offline, from its own.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
+    await expect(topPage(page).locator('.region-select button')).toBeVisible();
+    // The list's code, from the worker too: its screen says what is missing.
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await expect(topPage(page).locator('app-failure-view .message')).toHaveText(
+      'You are offline. Connect to the internet and try again.',
+    );
   });
 
   test('without a copy of the regions, starts with the failure, which recovers online', async ({ page, context }) => {

@@ -9,6 +9,7 @@ import { Readable } from 'node:stream';
 import { text } from 'node:stream/consumers';
 import { RewritingStream } from 'parse5-html-rewriting-stream';
 import { checkBuildSettings } from './build-settings.mjs';
+import { withCompileHint } from './compile-hints.mjs';
 import { staticClosure } from './static-imports.mjs';
 
 checkBuildSettings();
@@ -120,6 +121,23 @@ async function completePage() {
     page.emitRaw(raw);
   });
   writeFileSync(index, await text(Readable.from([html]).pipe(page)));
+  compileAtOnce(start);
+}
+
+/**
+ * The start calls much of its scripts' code: marked, Chromium compiles all of it while the files
+ * stream in, on a thread of its own, rather than on the page's thread as each function is first
+ * called (measured: a start some hundred milliseconds sooner at 4x CPU, cold or warm).
+ */
+function compileAtOnce(files) {
+  for (const file of files) {
+    const path = `${ROOT}/${file}`;
+    const mapPath = `${path}.map`;
+    const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : undefined;
+    const { code, sourceMap } = withCompileHint(readFileSync(path, 'utf8'), map);
+    writeFileSync(path, code);
+    if (sourceMap) writeFileSync(mapPath, JSON.stringify(sourceMap));
+  }
 }
 
 /**

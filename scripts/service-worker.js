@@ -75,8 +75,16 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
-/** A kept copy from any version, else the network (or the HTTP cache). */
+/**
+ * The HTTP cache's copy first, else a kept copy from any version, else the network. A script the
+ * page gets as the HTTP cache holds it keeps the browser's own code caching for it; one from the
+ * worker's caches has its code cache made on the main thread of the next start that runs it.
+ */
 async function contentNamed(request) {
+  const cached = await network(new Request(request, { cache: 'only-if-cached', mode: 'same-origin' })).catch(
+    () => undefined,
+  );
+  if (cached?.ok) return cached;
   const kept = await caches.match(request, { ignoreVary: true, ignoreSearch: true }).catch(() => undefined);
   return kept ?? network(request);
 }
