@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
@@ -8,15 +7,20 @@ import { SETTINGS } from '../../settings';
 import { Icon } from '../icon/icon';
 import { shareSocialOutline } from '../icon/screen-icons';
 
-/** A header button that hands out the link of the screen it stands on, at the app's public web address. */
+/**
+ * A header button (plain, drawn as Ionic's toolbar buttons) that hands out the link of the screen it
+ * stands on, at the app's public web address.
+ */
 @Component({
-  selector: 'app-share-button',
-  imports: [IonButton, Icon],
-  template: `
-    <ion-button (click)="share()" [attr.aria-label]="t.lookup('a11y.share')">
-      <svg app-icon slot="icon-only" [icon]="icon"></svg>
-    </ion-button>
-  `,
+  selector: 'button[app-share-button]',
+  imports: [Icon],
+  host: {
+    type: 'button',
+    class: 'toolbar-button share-button',
+    '[attr.aria-label]': "t.lookup('a11y.share')",
+    '(click)': 'share()',
+  },
+  template: `<svg app-icon [icon]="icon"></svg>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareButton {
