@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Translator } from '../../locales/translator';
+import { Toasts } from '../../platform/toasts';
 import { Handoff } from '../../platform/handoff';
 import { Navigator } from '../../platform/navigator';
 import { SETTINGS } from '../../settings';
@@ -31,7 +31,7 @@ export class ShareButton {
   protected readonly icon = shareSocialOutline;
   private readonly nav = inject(Navigator);
   private readonly handoff = inject(Handoff);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly settings = inject(SETTINGS);
 
   async share(): Promise<void> {

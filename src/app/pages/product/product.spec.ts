@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../platform/toasts';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
 import { fakePlatform, TestTransport } from '../../../testing/fakes';
@@ -196,7 +196,7 @@ describe('ProductPage attribute rows', () => {
       ['merlot', true],
       ['white grape', false],
     ]);
-    expect(element.querySelector('ion-fab ion-fab-button')).not.toBeNull();
+    expect(element.querySelector('.fab .fab-button')).not.toBeNull();
   });
 });
 
@@ -211,7 +211,7 @@ describe('ProductPage navigation and cart', () => {
       return element as HTMLIonAlertElement;
     });
     const toasts: string[] = [];
-    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+    vi.spyOn(TestBed.inject(Toasts), 'create').mockImplementation(async (options) => {
       toasts.push(String(options?.message));
       return { present: async () => undefined } as HTMLIonToastElement;
     });
