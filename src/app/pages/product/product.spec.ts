@@ -171,11 +171,14 @@ describe('ProductPage attribute rows', () => {
 
   it('renders the chips tinted by colour and the rows in order', async () => {
     TestBed.configureTestingModule({
+      imports: [ProductPage],
       providers: [
         ...fakePlatform({ language: 'en' }).providers,
         { provide: NavParams, useValue: new NavParams({ id: 305 }) },
       ],
     });
+    // The description's highlighter is a deferred block, whose code the test bed loads first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(ProductPage);
     TestBed.inject(TestTransport)
       .expectOne((request) => request.url.endsWith('/app/products/305?'))
