@@ -209,7 +209,7 @@ test.describe('grappas', () => {
     // Its distillery has no e-mail: no cart, even with a shop address.
     await openGrappa(page, 'Moscato Giallo');
     await expect(topPage(page).locator('.info-row.aroma .value')).toHaveText('apricot');
-    await expect(topPage(page).locator('ion-fab')).toHaveCount(0);
+    await expect(topPage(page).locator('.fab')).toHaveCount(0);
   });
 
   test('with a shop sends exactly one notice, then hands the address to the browser, with no dialog', async ({

@@ -3,10 +3,10 @@ import { expect, settled, test, topPage } from './support';
 
 // Where a screen's icon stands, and its size as Ionic's own icon element drew it there, by mode.
 const placed = [
-  { address: '/grappas/1001', within: 'app-share-button', md: [24, 25.2], ios: [28.05, 28.05] },
+  { address: '/grappas/1001', within: 'button[app-share-button]', md: [24, 25.2], ios: [28.05, 28.05] },
   { address: '/grappas/1001', within: '.save-toggle', md: [24, 24], ios: [24, 24] },
   { address: '/grappas/1001', within: '.info-row.description', md: [25, 25], ios: [25, 25] },
-  { address: '/grappas/1001', within: 'ion-fab-button', md: [24, 24], ios: [28, 28] },
+  { address: '/grappas/1001', within: '.fab-button', md: [24, 24], ios: [28, 28] },
   { address: '/distilleries/1', within: '.info-row.phone', md: [25, 25], ios: [25, 25] },
   { address: '/saved', within: 'ion-buttons ion-button', md: [24, 25.2], ios: [28.05, 28.05] },
   { address: '/saved', within: '.empty', md: [48, 48], ios: [48, 48] },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import type { FailureReason } from '../loading/loading-page';
 import { createResizeSrcset, createResizeURL } from '../../providers/image-addresses';
@@ -29,20 +28,20 @@ export interface DetailItem {
  */
 @Component({
   selector: 'ion-header[app-detail-header]',
-  imports: [ScreenToolbar, BackButton, IonButtons, SaveToggle, ShareButton],
+  imports: [ScreenToolbar, BackButton, SaveToggle, ShareButton],
   template: `
     @let item = this.item();
     <ion-toolbar app-screen-toolbar [title]="title()">
       <ion-back-button />
-      <ion-buttons slot="end">
+      <div slot="end" class="toolbar-buttons" menutoggle>
         <app-save-toggle
           [kind]="item.kind"
           [id]="item.id"
           [facts]="item.savedFacts()"
           [gone]="item.failure() === 'gone'"
         />
-        <app-share-button [title]="item.shareTitle()" />
-      </ion-buttons>
+        <button app-share-button [title]="item.shareTitle()"></button>
+      </div>
     </ion-toolbar>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,7 @@
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { backButtonElement } from '../back-button/back-button';
 import { menuButtonElement } from '../screen-header/menu-button';
 
 /**
@@ -12,18 +11,12 @@ import { menuButtonElement } from '../screen-header/menu-button';
 export function createHeader(title: string, labels: { menu: string; back: string }, end?: HTMLElement): HTMLElement {
   defineHeader();
   defineToolbar();
-  defineButtons();
-  defineBackButton();
   defineTitle();
   const header = document.createElement('ion-header');
   const toolbar = document.createElement('ion-toolbar');
   toolbar.setAttribute('color', 'primary');
-  const buttons = document.createElement('ion-buttons');
-  buttons.setAttribute('slot', 'start');
-  const back = document.createElement('ion-back-button');
-  back.setAttribute('aria-label', labels.back);
-  back.setAttribute('text', '');
-  buttons.append(back, menuButtonElement(labels.menu));
+  const buttons = buttonGroup('start');
+  buttons.append(backButtonElement(labels.back), menuButtonElement(labels.menu));
   const heading = document.createElement('ion-title');
   const text = document.createElement('span');
   text.className = 'title-text';
@@ -31,11 +24,19 @@ export function createHeader(title: string, labels: { menu: string; back: string
   heading.append(text);
   toolbar.append(buttons, heading);
   if (end) {
-    const endButtons = document.createElement('ion-buttons');
-    endButtons.setAttribute('slot', 'end');
+    const endButtons = buttonGroup('end');
     endButtons.append(end);
     toolbar.append(endButtons);
   }
   header.append(toolbar);
   return header;
+}
+
+/** A group of the toolbar's plain buttons, faded by iOS transitions as Ionic's groups are (`ScreenToolbar`). */
+function buttonGroup(slot: 'start' | 'end'): HTMLElement {
+  const group = document.createElement('div');
+  group.className = 'toolbar-buttons';
+  group.setAttribute('slot', slot);
+  group.setAttribute('menutoggle', '');
+  return group;
 }

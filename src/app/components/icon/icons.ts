@@ -50,3 +50,9 @@ export const helpCircleOutline: IconDrawing = [
   },
   { d: 'M270 348a20 20 0 1 1-40 0 20 20 0 1 1 40 0Z' },
 ];
+
+// The back button's arrow (md) and chevron (iOS), on every pushed screen.
+
+export const arrowBackSharp: IconDrawing = [{ d: 'M244 400 100 256l144-144M120 256h292', stroke: 48, cap: 'square' }];
+
+export const chevronBack: IconDrawing = [{ d: 'M328 112 184 256l144 144', stroke: 48, cap: 'round', join: 'round' }];

@@ -1,7 +1,7 @@
 import { Injectable, effect, inject, untracked } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { Key } from '../../locales/en';
 import { Translator } from '../../locales/translator';
+import { Toasts } from '../../platform/toasts';
 import { SavedStore } from '../../stores/saved-store';
 
 /**
@@ -17,7 +17,7 @@ export function afterNextFrame(): Promise<void> {
 
 function topFab(): HTMLElement | undefined {
   const screens = document.querySelectorAll('ion-nav > .ion-page');
-  return screens[screens.length - 1]?.querySelector<HTMLElement>('ion-fab') ?? undefined;
+  return screens[screens.length - 1]?.querySelector<HTMLElement>('.fab') ?? undefined;
 }
 
 /**
@@ -26,7 +26,7 @@ function topFab(): HTMLElement | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class SavedToasts {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly t = inject(Translator);
   private readonly store = inject(SavedStore);
   private current?: Promise<HTMLIonToastElement | undefined>;

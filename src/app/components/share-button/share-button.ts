@@ -1,22 +1,26 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Translator } from '../../locales/translator';
+import { Toasts } from '../../platform/toasts';
 import { Handoff } from '../../platform/handoff';
 import { Navigator } from '../../platform/navigator';
 import { SETTINGS } from '../../settings';
 import { Icon } from '../icon/icon';
 import { shareSocialOutline } from '../icon/screen-icons';
 
-/** A header button that hands out the link of the screen it stands on, at the app's public web address. */
+/**
+ * A header button (plain, drawn as Ionic's toolbar buttons) that hands out the link of the screen it
+ * stands on, at the app's public web address.
+ */
 @Component({
-  selector: 'app-share-button',
-  imports: [IonButton, Icon],
-  template: `
-    <ion-button (click)="share()" [attr.aria-label]="t.lookup('a11y.share')">
-      <svg app-icon slot="icon-only" [icon]="icon"></svg>
-    </ion-button>
-  `,
+  selector: 'button[app-share-button]',
+  imports: [Icon],
+  host: {
+    type: 'button',
+    class: 'toolbar-button share-button',
+    '[attr.aria-label]': "t.lookup('a11y.share')",
+    '(click)': 'share()',
+  },
+  template: `<svg app-icon [icon]="icon"></svg>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareButton {
@@ -27,7 +31,7 @@ export class ShareButton {
   protected readonly icon = shareSocialOutline;
   private readonly nav = inject(Navigator);
   private readonly handoff = inject(Handoff);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly settings = inject(SETTINGS);
 
   async share(): Promise<void> {

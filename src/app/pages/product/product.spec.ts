@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../platform/toasts';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator } from '../../platform/navigator';
 import { fakePlatform, TestTransport } from '../../../testing/fakes';
@@ -171,11 +171,14 @@ describe('ProductPage attribute rows', () => {
 
   it('renders the chips tinted by colour and the rows in order', async () => {
     TestBed.configureTestingModule({
+      imports: [ProductPage],
       providers: [
         ...fakePlatform({ language: 'en' }).providers,
         { provide: NavParams, useValue: new NavParams({ id: 305 }) },
       ],
     });
+    // The description's highlighter is a deferred block, whose code the test bed loads first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(ProductPage);
     TestBed.inject(TestTransport)
       .expectOne((request) => request.url.endsWith('/app/products/305?'))
@@ -196,7 +199,7 @@ describe('ProductPage attribute rows', () => {
       ['merlot', true],
       ['white grape', false],
     ]);
-    expect(element.querySelector('ion-fab ion-fab-button')).not.toBeNull();
+    expect(element.querySelector('.fab .fab-button')).not.toBeNull();
   });
 });
 
@@ -211,7 +214,7 @@ describe('ProductPage navigation and cart', () => {
       return element as HTMLIonAlertElement;
     });
     const toasts: string[] = [];
-    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+    vi.spyOn(TestBed.inject(Toasts), 'create').mockImplementation(async (options) => {
       toasts.push(String(options?.message));
       return { present: async () => undefined } as HTMLIonToastElement;
     });

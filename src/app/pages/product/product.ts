@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Icon } from '../../components/icon/icon';
 import { book, cart } from '../../components/icon/screen-icons';
 import { LoadingContent } from '../../components/loading/loading-content';
@@ -13,6 +9,7 @@ import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
+import { Toasts } from '../../platform/toasts';
 import { Handoff } from '../../platform/handoff';
 import { NavParams } from '../../platform/nav-params';
 import { Navigator, ReEnterable } from '../../platform/navigator';
@@ -30,18 +27,7 @@ export function looksLikeEmail(text: string): boolean {
 
 @Component({
   selector: 'page-product',
-  imports: [
-    DetailHeader,
-    DetailCover,
-    IonContent,
-    IonButton,
-    IonFab,
-    IonFabButton,
-    Icon,
-    LoadingContent,
-    TastingBlock,
-    VocabularyHighlighter,
-  ],
+  imports: [DetailHeader, DetailCover, IonContent, Icon, LoadingContent, TastingBlock, VocabularyHighlighter],
   templateUrl: './product.html',
   styleUrl: './product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,7 +39,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, DetailItem 
   private readonly params = inject(NavParams);
   private readonly api = inject(API);
   private readonly handoff = inject(Handoff);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly settings = inject(SETTINGS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
@@ -212,7 +198,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, DetailItem 
       duration: 3000,
       position: 'bottom',
       // Above the cart button rather than over it.
-      positionAnchor: this.host?.nativeElement.querySelector<HTMLElement>('ion-fab') ?? undefined,
+      positionAnchor: this.host?.nativeElement.querySelector<HTMLElement>('.fab') ?? undefined,
     });
     await toast.present();
   }
