@@ -1,4 +1,4 @@
-import { back, expect, openApp, openMenu, settled, test, topPage } from './support';
+import { back, expect, openApp, openMenu, setOffline, settled, test, topPage } from './support';
 import type { Page } from '@playwright/test';
 
 /** The path and query of the page's address, as the address bar shows it. */
@@ -208,7 +208,7 @@ test.describe('screens whose code cannot load', () => {
     // before the connection goes; the search settings' code is not among the latter.
     await page.waitForLoadState('networkidle');
     offline = true;
-    await context.setOffline(true);
+    await setOffline(context, true);
     await topPage(page).locator('.filters-button').click();
     await settled(page);
     await expect(topPage(page).getByRole('alert')).toContainText('This screen could not be opened');
@@ -223,15 +223,17 @@ test.describe('screens whose code cannot load', () => {
     await topPage(page).locator('.filters-button').click();
     await settled(page);
     await expect(topPage(page).getByRole('alert')).toBeVisible();
-    await context.setOffline(false);
+    await setOffline(context, false);
     offline = false;
     menuBlocked = false;
     await topPage(page).getByRole('button', { name: 'Try again' }).click();
     await settled(page);
     await expect(topPage(page).locator('ion-title')).toHaveText('Search settings');
-    await expect.poll(() => stack(page)).toEqual(['page-distilleries-main', 'page-filters']);
+    // In place, or (an engine that keeps a failed import failed) in a fresh start at the same address.
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('page-filters');
     await back(page);
     expect(address(page)).toBe('/distilleries');
+    await expect(topPage(page).locator('.region-select button')).toBeVisible();
     // The menu button keeps working after its code failed to load.
     await openMenu(page, 'THE PROJECT');
     await expect.poll(() => stack(page)).toEqual(['page-project']);

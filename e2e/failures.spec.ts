@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, openFullList, openMenu, settled, test, topPage } from './support';
+import { expect, openApp, openFullList, openMenu, setOffline, settled, test, topPage } from './support';
 
 type Breaker = (route: Route) => Promise<void> | void;
 
@@ -105,9 +105,9 @@ test.describe('a failed catalogue request', () => {
     await expect(topPage(page).locator('app-failure-view .message')).toHaveText(CANNOT_REACH);
 
     // The connection drops and comes back; the screen asks again without a tap.
-    await context.setOffline(true);
+    await setOffline(context, true);
     broken.on = false;
-    await context.setOffline(false);
+    await setOffline(context, false);
     await expect(topPage(page).locator('.row .name')).toHaveText(['Fratelli Nebbia']);
     expect(recorder.requests().filter((request) => request.includes('region=Piemonte'))).toHaveLength(2);
   });

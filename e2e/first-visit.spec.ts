@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, settled, test, topPage } from './support';
+import { expect, openApp, setOffline, settled, test, topPage } from './support';
 
 /** Waits until the page has loaded, at idle, the code of what is one tap away (then registers its worker). */
 async function oneTapAwayLoaded(page: Page) {
@@ -34,10 +34,10 @@ test.describe('a first visit', () => {
     await openApp(page);
     await expect(topPage(page).locator('.region-select button')).toBeVisible();
     await oneTapAwayLoaded(page);
-    await context.setOffline(true);
+    await setOffline(context, true);
     await tapsAnswerOffline(page);
     // Back online, the same screen gets its data by itself.
-    await context.setOffline(false);
+    await setOffline(context, false);
     await expect(topPage(page).locator('app-failure-view')).toHaveCount(0);
   });
 

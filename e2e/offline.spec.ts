@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, settled, test, topPage } from './support';
+import { expect, openApp, setOffline, settled, test, topPage } from './support';
 
 const BANNER = /^Offline: as of \d\d:\d\d$/;
 
@@ -70,7 +70,7 @@ test.describe('offline, after one visit', () => {
       .toEqual(expect.arrayContaining(['/app/regions?', '/app/distilleries?', '/app/distilleries/1?']));
     await expect.poll(() => keptPictures(page)).toContain('/gadgets/proxy');
 
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
@@ -91,7 +91,7 @@ test.describe('offline, after one visit', () => {
     // Try again while still offline shows the copy again; back online, the screen is fresh by itself.
     await topPage(page).locator('.offline-banner').getByRole('button', { name: 'Try again' }).click();
     await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
-    await context.setOffline(false);
+    await setOffline(context, false);
     await expect(topPage(page).locator('.offline-banner')).toHaveCount(0);
     await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
   });
@@ -107,7 +107,7 @@ test.describe('offline, after one visit', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.reload();
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('.offline-banner .as-of')).toHaveText(BANNER);
@@ -138,13 +138,13 @@ test.describe('offline, after one visit', () => {
         }),
     );
 
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.reload();
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('app-failure-view .message')).toHaveText(
       'You are offline. Connect to the internet and try again.',
     );
-    await context.setOffline(false);
+    await setOffline(context, false);
     await expect(topPage(page).locator('.region-select button')).toBeVisible();
     await expect(topPage(page).locator('.offline-banner')).toHaveCount(0);
   });

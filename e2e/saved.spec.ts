@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMenu, settled, storedValue, test, topPage } from './support';
+import { expect, openApp, openMenu, setOffline, settled, storedValue, test, topPage } from './support';
 
 async function opened(page: Page, path: string): Promise<void> {
   await page.goto(path);
@@ -316,13 +316,13 @@ test.describe('the saved list offline', () => {
       )
       .toContain('/app/distilleries/1');
 
-    await context.setOffline(true);
+    await setOffline(context, true);
     await opened(page, '/saved');
     await expect(groupNames(page, 'distilleries')).toHaveText(['Distilleria Alta Val']);
     await groupNames(page, 'distilleries').click();
     await settled(page);
     await expect(topPage(page).locator('h1.name')).toHaveText('Distilleria Alta Val');
     await expect(topPage(page).getByText(/^Offline: as of/)).toBeVisible();
-    await context.setOffline(false);
+    await setOffline(context, false);
   });
 });

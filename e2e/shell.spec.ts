@@ -1,4 +1,4 @@
-import { expect, openApp, settled, test, topPage } from './support';
+import { expect, openApp, setOffline, settled, test, topPage } from './support';
 
 test.describe('installable web app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -43,7 +43,7 @@ test.describe('installable web app', () => {
       [],
     );
 
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('ion-title')).toHaveText('Distilleries');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 export { expect };
 
@@ -132,4 +132,56 @@ export async function openFullList(page: Page): Promise<void> {
 /** The names of the rows of the list on top, in the order shown. */
 export async function rowNames(page: Page): Promise<string[]> {
   return topPage(page).locator('.row .name').allTextContents();
+}
+
+const OFFLINE_COOKIE = 'e2e-offline';
+const contextsTold = new WeakSet<BrowserContext>();
+
+/**
+ * Takes the browser off the network, or puts it back, as a device does. Chromium's emulation alone
+ * forgets it in a document loaded while offline (`navigator.onLine` says true there, and no "online"
+ * event comes when the network returns); a device does not, so such a document is told as a device
+ * would tell it.
+ */
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  const origin = new URL(String(test.info().project.use.baseURL)).origin;
+  if (!contextsTold.has(context)) {
+    contextsTold.add(context);
+    await context.addInitScript((cookie) => {
+      const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+      (window as unknown as { e2eRealOnLine: () => boolean }).e2eRealOnLine = () => real.call(navigator);
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get(this: Navigator) {
+          return document.cookie.split('; ').includes(`${cookie}=1`) ? false : real.call(this);
+        },
+      });
+    }, OFFLINE_COOKIE);
+  }
+  if (offline) {
+    await context.addCookies([{ name: OFFLINE_COOKIE, value: '1', url: origin }]);
+    await context.setOffline(true);
+    return;
+  }
+  // The documents whose own emulation forgot the device was offline get no event of it otherwise.
+  const forgot = await Promise.all(
+    context
+      .pages()
+      .map((page) =>
+        page
+          .evaluate(() => (window as unknown as { e2eRealOnLine?: () => boolean }).e2eRealOnLine?.() === true)
+          .catch(() => false),
+      ),
+  );
+  await context.clearCookies({ name: OFFLINE_COOKIE });
+  await context.setOffline(false);
+  await Promise.all(
+    context
+      .pages()
+      .map((page, index) =>
+        forgot[index]
+          ? page.evaluate(() => window.dispatchEvent(new Event('online'))).catch(() => undefined)
+          : undefined,
+      ),
+  );
 }

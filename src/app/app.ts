@@ -22,6 +22,7 @@ import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
 import { markFirstScreenShown } from './platform/start-up';
+import { restartIfStuck } from './platform/stuck-import';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
 import { UnavailablePage } from './pages/unavailable/unavailable';
@@ -105,8 +106,9 @@ export class MyApp implements AfterViewInit {
       void loadSideMenu().then(
         () => this.menuBuilt.set(true),
         // The menu's code could not load (offline): the next tap of a menu button tries again, as
-        // a failed @defer does not; the block's own load then finds the code in.
-        () => undefined,
+        // a failed @defer does not; the block's own load then finds the code in. An engine that
+        // keeps a failed import failed loads it only in a fresh start.
+        (error) => void restartIfStuck(error),
       );
     };
     document.addEventListener('click', menuTap, true);

@@ -24,6 +24,7 @@ import {
   planUpdate,
 } from './history-plan';
 import { NavParams, ScreenParams } from './nav-params';
+import { restartIfStuck } from './stuck-import';
 
 export { backStep, type BackStep } from './history-plan';
 
@@ -315,7 +316,14 @@ export class Navigator {
     return this.enqueue(async () => {
       const top = this.top();
       if (!top) return;
-      const component = await withTimeout(top.screen.load(), SCREEN_CODE_TIMEOUT_MS);
+      let component: Type<unknown>;
+      try {
+        component = await withTimeout(top.screen.load(), SCREEN_CODE_TIMEOUT_MS);
+      } catch (error) {
+        // An engine that keeps a failed import failed loads the code only in a fresh start.
+        if (await restartIfStuck(error)) return;
+        throw error;
+      }
       const index = this.stack.length - 1;
       await this.nav!.push(component, top.params, { animated: false });
       await this.nav!.removeIndex(index, 1, { animated: false });
