@@ -170,7 +170,7 @@ async function run(browser, language, scheme) {
       .evaluate((content) => content.scrollToBottom(0));
     await page.waitForTimeout(300);
     await shot(page, 'grappa-end');
-    await top(page).locator('ion-fab-button').click();
+    await top(page).locator('.fab-button').click();
     await page.locator('ion-alert input').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'contact');
