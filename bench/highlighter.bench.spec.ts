@@ -3,6 +3,7 @@
 // earlier links left alone) beside the plain search it mends. Prints one table; it asserts only that it ran.
 import { rewriteTerms, rewriteTermsUnmended } from '../src/app/components/vocabulary-highlighter/rewrite-terms';
 import { locales } from '../src/app/locales/locales';
+import { projectText } from '../src/app/locales/project-text';
 import { Translator } from '../src/app/locales/translator';
 import { type GlossaryWord, Vocabulary } from '../src/app/stores/vocabulary';
 
@@ -67,7 +68,7 @@ describe('highlighter benchmark', () => {
       const t = translator(language);
       const words = new Vocabulary(t).wordsAndPlurals;
       const texts: [string, string][] = [
-        ['about text', t.lookup('project.text')],
+        ['about text', projectText(language)],
         ['5 KB description', description(t, words, 5 * 1024)],
         ['20 KB description', description(t, words, 20 * 1024)],
       ];

@@ -1,4 +1,3 @@
-import { projectTextEn } from './project-text';
 import type { Dictionary } from './translator';
 
 /** The English interface texts; their keys are every key the app may look up. */
@@ -116,7 +115,6 @@ export const en = {
   'project.contacts': 'Contacts',
   'project.email': 'E-mail',
   'project.venue': 'Headquarters',
-  'project.text': projectTextEn,
   'project.map-credit':
     'Map of the regions adapted from “Map of Italy” by Victor Cazanave (@svg-maps/italy), licensed under',
 

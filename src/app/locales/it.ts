@@ -1,4 +1,3 @@
-import { projectTextIt } from './project-text';
 import type { Key } from './en';
 
 /** The Italian interface texts: every English key, and no other. */
@@ -117,7 +116,6 @@ export const it: Readonly<Record<Key, string>> = {
   'project.contacts': 'Contatti',
   'project.email': 'E-mail',
   'project.venue': 'Sede',
-  'project.text': projectTextIt,
   'project.map-credit':
     'Mappa delle regioni adattata da “Map of Italy” di Victor Cazanave (@svg-maps/italy), con licenza',
 

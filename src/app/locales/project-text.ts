@@ -1,4 +1,5 @@
-// The about text of the project screen, an HTML fragment. Line ends and indentation collapse to
+// The about text of the project screen, an HTML fragment, in the screen's own code rather than the
+// dictionaries the start loads. Line ends and indentation collapse to
 // single blanks when shown; the highlighter turns the glossary terms in it into links.
 export const projectTextEn = `
   Velmora is a catalogue of Italian grappa and of the people who distil it. It gathers in one place
@@ -57,3 +58,8 @@ export const projectTextIt = `
   Gusta la tua grappa con calma, nel bicchiere giusto e alla giusta temperatura di servizio: il
   lavoro del distillatore lo merita.
 `;
+
+/** The about text in a language of the interface. */
+export function projectText(language: string): string {
+  return language === 'it' ? projectTextIt : projectTextEn;
+}

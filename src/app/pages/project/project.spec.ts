@@ -32,7 +32,7 @@ describe('ProjectPage', () => {
     ['en', 'The project', ['About', 'Contacts']],
     ['it', 'Il progetto', ['About', 'Contatti']],
   ] as const)('in %s opens on the about text, with its terms linked', async (language, title, segments) => {
-    const { element, push, t } = await mount(language);
+    const { element, push } = await mount(language);
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(title);
     expect(element.querySelector('img.illustration')?.getAttribute('src')).toBe('img/illustration.svg');
     expect([...element.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim())).toEqual(segments);
@@ -45,7 +45,8 @@ describe('ProjectPage', () => {
     expect(ids).toEqual(expect.arrayContaining(["'GRAPPA'"]));
     links[0].click();
     expect(push).toHaveBeenCalledWith(pages.word, { word: ids[0]?.slice(1, -1), language });
-    expect(t.lookup('project.text')).not.toBe('project.text');
+    // In the interface's language.
+    expect(about.textContent).toContain(language === 'it' ? 'Velmora è un catalogo' : 'Velmora is a catalogue');
   });
 
   it('shows two contact rows that hand the mail and the map position to the phone', async () => {

@@ -11,6 +11,7 @@ import { Icon } from '../../components/icon/icon';
 import { locationOutline, mailOutline } from '../../components/icon/screen-icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
+import { projectText } from '../../locales/project-text';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
 import { SETTINGS } from '../../settings';
@@ -45,7 +46,7 @@ export class ProjectPage {
   private readonly handoff = inject(Handoff);
 
   readonly tab = signal<ProjectTab>('about');
-  readonly description = this.t.lookup('project.text');
+  readonly description = projectText(this.t.currentLanguage);
 
   /** The licence of the start screens' map, which asks to be named with a link. */
   protected readonly mapLicence = 'https://creativecommons.org/licenses/by/4.0/';
