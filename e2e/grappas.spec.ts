@@ -178,6 +178,21 @@ test.describe('grappas', () => {
     ]);
   });
 
+  test("shows the description without its word links when the glossary's code cannot load", async ({ page }) => {
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      // The highlighter's own chunk holds its element's style.
+      if ((await response.text()).includes('app-vocabulary-highlighter{')) return route.abort('internetdisconnected');
+      return route.fulfill({ response });
+    });
+    await openGrappas(page, { appLanguage: 'it', contentLanguage: 'it' });
+    await openFullList(page);
+    await openGrappa(page, 'Riserva del Fondatore');
+    const description = topPage(page).locator('.info-row.description .value');
+    await expect(description).toHaveText('Affinata in botti di rovere.');
+    await expect(description.locator('a')).toHaveCount(0);
+  });
+
   test('tints the vine chips by colour and shows a fruit missing in English as a dash', async ({ page }) => {
     await openGrappas(page);
     await openFullList(page);

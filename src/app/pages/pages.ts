@@ -108,7 +108,8 @@ export type PageName = keyof typeof pages;
 
 /**
  * The code of what is one tap away from the first screens: the lists (and their search), a
- * distillery and a grappa, and the drop-down's dialog. Loaded while the page is idle.
+ * distillery and a grappa with their descriptions' glossary links, and the drop-down's dialog.
+ * Loaded while the page is idle.
  */
 export const oneTapAway: readonly (() => Promise<unknown>)[] = [
   pages.distilleriesList.load,
@@ -116,4 +117,6 @@ export const oneTapAway: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/angular/alert-controller'),
   pages.distillery.load,
   pages.product.load,
+  // The detail screens' descriptions, which come right after their first frame.
+  () => import('../components/vocabulary-highlighter/vocabulary-highlighter'),
 ];
