@@ -1,6 +1,7 @@
 import { type ApplicationRef, isDevMode } from '@angular/core';
 import { isNativePlatform } from './native-platform';
 import { Translator } from '../locales/translator';
+import { Toasts } from './toasts';
 
 /** What the service worker tells its pages about versions. */
 interface WorkerMessage {
@@ -52,8 +53,7 @@ export function registerShellCache(app?: ApplicationRef): void {
 
 async function offerReload(app: ApplicationRef): Promise<void> {
   const t = app.injector.get(Translator);
-  const { ToastController } = await import('@ionic/angular/toast-controller');
-  const toast = await app.injector.get(ToastController).create({
+  const toast = await app.injector.get(Toasts).create({
     message: t.lookup('update.ready'),
     position: 'bottom',
     cssClass: 'update-toast',
