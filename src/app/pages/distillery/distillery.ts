@@ -29,6 +29,7 @@ import { SETTINGS } from '../../settings';
 import { distilleryFacts } from '../../stores/saved-list';
 import { pages } from '../pages';
 import { Cover, DetailCover, DetailHeader, DetailItem, coverOf } from '../../components/detail-header/detail-header';
+import { markupText } from '../../components/vocabulary-highlighter/markup-text';
 
 /** The web map search address of a venue, or none without both coordinates. */
 export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknown): string | undefined {
@@ -74,6 +75,8 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, DetailIt
   readonly tab = signal<'info' | 'products'>('info');
 
   protected readonly description = computed(() => textIn(this.distillery(), this.language));
+  /** Made only where the description's highlighter cannot load. */
+  protected readonly plainDescription = computed(() => markupText(this.description()));
   protected readonly products = computed(() => recordList<ProductRef>(this.distillery().products) ?? []);
   /** The distillery as the person's lists show it. */
   readonly shareTitle = computed(() => this.distillery().name ?? '');

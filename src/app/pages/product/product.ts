@@ -19,6 +19,7 @@ import { SETTINGS } from '../../settings';
 import { grappaFacts } from '../../stores/saved-list';
 import { pages } from '../pages';
 import { Cover, DetailCover, DetailHeader, DetailItem, coverOf } from '../../components/detail-header/detail-header';
+import { markupText } from '../../components/vocabulary-highlighter/markup-text';
 
 /** A loose check that catches an empty or mistyped address before it is sent and lost. */
 export function looksLikeEmail(text: string): boolean {
@@ -80,6 +81,8 @@ export class ProductPage extends LoadingPage implements ReEnterable, DetailItem 
     return `${isPresent(level) ? level : '-'}°`;
   });
   readonly description = computed(() => textIn(this.product(), this.language) ?? '');
+  /** Made only where the description's highlighter cannot load. */
+  protected readonly plainDescription = computed(() => markupText(this.description()));
   /** The grappa as the person's lists show it. */
   readonly shareTitle = computed(() => this.product().name ?? '');
   readonly savedFacts = computed(() => grappaFacts(this.id, this.product()));
