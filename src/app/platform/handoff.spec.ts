@@ -89,5 +89,23 @@ describe('Handoff', () => {
         Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
       }
     });
+
+    it.each([
+      [999, false],
+      [1000, true],
+    ])('ends the hold of a phone hand-off that fails: the same page %d ms later opens: %s', async (after, opens) => {
+      // A web view's bridge with no plugins in it: the browser plugin's call fails.
+      Object.assign(globalThis, { androidBridge: {} });
+      try {
+        const handoff = new Handoff();
+        expect(handoff.openWeb('shop.example/x')).toBe(true);
+        await import('@capacitor/browser');
+        for (let turn = 0; turn < 3; turn++) await new Promise((done) => setTimeout(done, 0));
+        vi.advanceTimersByTime(after);
+        expect(handoff.openWeb('shop.example/x')).toBe(opens);
+      } finally {
+        delete (globalThis as { androidBridge?: unknown }).androidBridge;
+      }
+    });
   });
 });
