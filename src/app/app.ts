@@ -28,7 +28,7 @@ import { pages } from './pages/pages';
 import { UnavailablePage } from './pages/unavailable/unavailable';
 import { API } from './providers/api-2';
 import { FilterStore } from './stores/filters';
-import { FilterStore as ProductFilterStore } from './stores/product-filters';
+import { ProductFilterStore } from './stores/product-filters';
 
 const loadSideMenu = () => import('./components/side-menu/side-menu');
 

@@ -97,11 +97,18 @@ describe('screen addresses', () => {
     ],
     ['a category that does not exist', '/grappas/list?category=%3Cscript%3E', { category: 'all' }],
     ['a search text with a control character', '/grappas/list?q=a%00b', { search: undefined }],
+    ['a search text with U+001F', '/grappas/list?q=a%1Fb', { query: undefined }],
+    ['a search text with U+007F', '/grappas/list?q=a%7Fb', { query: undefined }],
+    ['a region with U+007F', '/distilleries/list?region=Veneto%7F', { region: undefined }],
     ['an empty region', '/distilleries/list?region=%20', { region: undefined }],
     ['a glossary of another language', '/glossary/GRAPPA?language=fr', { word: 'GRAPPA', language: undefined }],
   ])('drops %s', (_name, address, expected) => {
     const params = stackAt(address).at(-1)!.params;
     for (const [name, value] of Object.entries(expected)) expect(params[name as keyof ScreenParams]).toEqual(value);
+  });
+
+  it('keeps the characters beside the control ones: U+0020 and U+007E', () => {
+    expect(stackAt('/grappas/list?q=a%20~b').at(-1)!.params.query).toBe('a ~b');
   });
 
   it('cuts a very long search text, and keeps a slash encoded in an ID as part of it', () => {

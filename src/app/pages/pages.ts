@@ -67,7 +67,7 @@ export const pages = {
   productFilters: screen<ProductFilterParams>({
     name: 'productFilters',
     path: '/grappas/filters',
-    load: () => import('./filters/product-filters').then((m) => m.FiltersPage),
+    load: () => import('./filters/product-filters').then((m) => m.ProductFiltersPage),
     ...productFilterAddress,
   }),
   product: screen<{ id: Id }>({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FilterStore } from './filters';
-import { FilterStore as CategoryStore } from './product-filters';
+import { ProductFilterStore } from './product-filters';
 
 describe('distillery FilterStore', () => {
   it('starts with every switch off, profiles first, stills in their fixed order, as its own records', () => {
@@ -34,9 +34,9 @@ describe('distillery FilterStore', () => {
   });
 });
 
-describe('grappa category FilterStore', () => {
+describe('ProductFilterStore, of the grappa category', () => {
   it('starts at "all" and gives its own list of the eleven categories on every call', () => {
-    const store = TestBed.inject(CategoryStore);
+    const store = TestBed.inject(ProductFilterStore);
     expect(store.category()).toBe('all');
     expect(store.categories.map((option) => option.name)).toEqual([
       'all',

@@ -24,7 +24,7 @@ export interface CategoryOption {
 
 /** The grappa category, app-wide for the life of the process and never persisted. */
 @Injectable({ providedIn: 'root' })
-export class FilterStore {
+export class ProductFilterStore {
   private readonly chosen = signal<string>('all');
 
   /** The chosen category's name; kept as given, with no test against the list. */

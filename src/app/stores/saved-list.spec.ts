@@ -216,7 +216,12 @@ describe('a tasting as it changes', () => {
     [null, 3, 3],
     [3, 3, null],
     [3, 5, 5],
-  ])('a tap on star %#: rating %s, tapped %s, gives %s', (current, tapped, rating) => {
+    [5, 3, 3],
+    [5, 4, 4],
+    [2, 1, 1],
+    [1, 1, null],
+    [5, 5, null],
+  ])('a tap on a star: rating %s, tapped %s, gives %s', (current, tapped, rating) => {
     expect(ratingAfterTap(current, tapped)).toBe(rating);
   });
 });

@@ -24,6 +24,11 @@ describe('the names of the map regions', () => {
     ['  EMILIA ROMAGNA ', 'emilia-romagna'],
     ['Puglia', 'apulia'],
     ['Sardegna', 'sardinia'],
+    ["Vallee d'Aoste", 'aosta-valley'],
+    ["VALLÉE D'AOSTE", 'aosta-valley'],
+    ['Trentino-Sudtirol', 'trentino-south-tyrol'],
+    ['Trentino-Su\u0308dtirol', 'trentino-south-tyrol'],
+    ['Lombardìa', 'lombardy'],
   ])('%j is the region %s, under the catalogue’s own name', (name, id) => {
     expect([...mapRegions([name])]).toEqual([[id, name]]);
   });

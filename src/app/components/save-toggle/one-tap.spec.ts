@@ -2,11 +2,11 @@ import { OneTap, SECOND_TAP_MS, tapActs } from './one-tap';
 
 describe('one action per tap', () => {
   it.each([
-    ['the first tap', undefined, 0, true],
-    ['a second tap of a double tap', 1000, 1000 + 120, false],
-    ['a tap just short of the gap', 1000, 1000 + SECOND_TAP_MS - 1, false],
-    ['a tap once the gap has passed', 1000, 1000 + SECOND_TAP_MS, true],
-  ])('%s acts: %s', (_name, last, now, acts) => {
+    ['the first tap', true, undefined, 0],
+    ['a second tap of a double tap', false, 1000, 1000 + 120],
+    ['a tap just short of the gap', false, 1000, 1000 + SECOND_TAP_MS - 1],
+    ['a tap once the gap has passed', true, 1000, 1000 + SECOND_TAP_MS],
+  ])('%s acts: %s', (_name, acts, last, now) => {
     expect(tapActs(last, now)).toBe(acts);
   });
 

@@ -2,23 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../platform/navigator';
 import { spyOnPushes } from '../../../testing/screens';
 import { fakePlatform } from '../../../testing/fakes';
-import { FilterStore } from '../../stores/product-filters';
+import { ProductFilterStore } from '../../stores/product-filters';
 import { pages } from '../pages';
-import { FiltersPage } from './product-filters';
+import { ProductFiltersPage } from './product-filters';
 
 async function render(language: string) {
   // The explanations are interface texts: content in the other language changes none of them.
   const stored = { contentLanguage: language === 'it' ? 'en' : 'it' };
   TestBed.configureTestingModule({ providers: fakePlatform({ language, stored }).providers });
-  const store = TestBed.inject(FilterStore);
+  const store = TestBed.inject(ProductFilterStore);
   const push = spyOnPushes(TestBed.inject(Navigator));
-  const fixture = TestBed.createComponent(FiltersPage);
+  const fixture = TestBed.createComponent(ProductFiltersPage);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   return { fixture, page: fixture.componentInstance, element, store, push };
 }
 
-describe('grappa FiltersPage', () => {
+describe('ProductFiltersPage', () => {
   it.each([
     ['en', 'Grappa aromatic aged in wood', 'YOUNG_GRAPPA'],
     ['it', 'Grappe affinate in legno aromatiche', 'GRAPPE_GIOVANI'],

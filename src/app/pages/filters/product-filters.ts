@@ -9,7 +9,7 @@ import { OpenWord } from '../../directives/open-word';
 import { Translator } from '../../locales/translator';
 import { NavParams } from '../../platform/nav-params';
 import { ReEnterable } from '../../platform/navigator';
-import { CategoryOption, FilterStore } from '../../stores/product-filters';
+import { CategoryOption, ProductFilterStore } from '../../stores/product-filters';
 import { BackButton } from '../../components/back-button/back-button';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 
@@ -22,9 +22,9 @@ import { ScreenHeader } from '../../components/screen-header/screen-header';
   styleUrl: './product-filters.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FiltersPage implements ReEnterable {
+export class ProductFiltersPage implements ReEnterable {
   protected readonly t = inject(Translator);
-  private readonly store = inject(FilterStore);
+  private readonly store = inject(ProductFilterStore);
 
   private readonly params = inject(NavParams, { optional: true });
 

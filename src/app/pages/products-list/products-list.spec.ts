@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ProductSummary } from '../../providers/records';
-import { FilterStore } from '../../stores/product-filters';
+import { ProductFilterStore } from '../../stores/product-filters';
 import { renderScreen } from '../../../testing/screens';
 import { pages } from '../pages';
 import { ProductsListPage, productSearchText } from './products-list';
@@ -39,7 +39,13 @@ async function open(params: Parameters<typeof renderScreen>[1] = {}, language = 
       row.querySelector('.name')?.textContent?.trim(),
       row.querySelector('.category')?.textContent?.trim() ?? null,
     ]);
-  return { ...screen, answer, shown, store: TestBed.inject(FilterStore), names: () => screen.texts('.row .name') };
+  return {
+    ...screen,
+    answer,
+    shown,
+    store: TestBed.inject(ProductFilterStore),
+    names: () => screen.texts('.row .name'),
+  };
 }
 
 describe('grappa search text', () => {

@@ -5,7 +5,7 @@ import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { ContentLanguage } from '../../locales/content-language';
 import { ProductSummary, asText, isPresent } from '../../providers/records';
-import { FilterStore } from '../../stores/product-filters';
+import { ProductFilterStore } from '../../stores/product-filters';
 import { ListPage } from '../list-page';
 import { pages } from '../pages';
 
@@ -21,7 +21,7 @@ export function productSearchText(product: ProductSummary): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductsListPage extends ListPage<ProductSummary> {
-  private readonly filters = inject(FilterStore);
+  private readonly filters = inject(ProductFilterStore);
   private readonly language = inject(ContentLanguage).code;
 
   constructor() {
