@@ -17,9 +17,7 @@ const joinEn = (items) => (items.length < 2 ? items.join('') : `${items.slice(0,
 const capital = (text) => text.charAt(0).toUpperCase() + text.slice(1);
 const paragraph = (sentences) => `<p>${sentences.join(' ')}</p>`;
 const cross = (...lists) =>
-  lists.reduce((combos, list) => combos.flatMap((combo) => list.filter(Boolean).map((item) => [...combo, item])), [
-    [],
-  ]);
+  lists.reduce((combos, list) => combos.flatMap((combo) => list.filter(Boolean).map((item) => [...combo, item])), [[]]);
 
 const isLong = (sentence) => sentence.split(/\s+/).length >= LONG;
 
@@ -66,15 +64,45 @@ const REGIONS_EN = {
   Sardegna: 'Sardinia',
 };
 
-const NUMBERS_IT = ['zero', 'un', 'due', 'tre', 'quattro', 'cinque', 'sei', 'sette', 'otto', 'nove', 'dieci', 'undici', 'dodici'];
-const NUMBERS_EN = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
+const NUMBERS_IT = [
+  'zero',
+  'un',
+  'due',
+  'tre',
+  'quattro',
+  'cinque',
+  'sei',
+  'sette',
+  'otto',
+  'nove',
+  'dieci',
+  'undici',
+  'dodici',
+];
+const NUMBERS_EN = [
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+];
 const inWords = (n, words) => (n < words.length ? words[n] : String(n));
 const count = (n) => [inWords(n, NUMBERS_IT), inWords(n, NUMBERS_EN)];
 
 function duration(months) {
   if (months % 12 === 0) {
     const years = months / 12;
-    return years === 1 ? ['un anno', 'one year'] : [`${inWords(years, NUMBERS_IT)} anni`, `${inWords(years, NUMBERS_EN)} years`];
+    return years === 1
+      ? ['un anno', 'one year']
+      : [`${inWords(years, NUMBERS_IT)} anni`, `${inWords(years, NUMBERS_EN)} years`];
   }
   if (months === 1) return ['un mese', 'one month'];
   return [`${inWords(months, NUMBERS_IT)} mesi`, `${inWords(months, NUMBERS_EN)} months`];
@@ -134,9 +162,15 @@ const STILL_LIST = {
 function stillLeads(list, place, year) {
   return [
     [`Oggi la distilleria lavora con ${list[0]}.`, `Today the distillery works with ${list[1]}.`],
-    [`Nel reparto di distillazione, tutto in rame, ci sono ${list[0]}.`, `The still room, all in copper, holds ${list[1]}.`],
+    [
+      `Nel reparto di distillazione, tutto in rame, ci sono ${list[0]}.`,
+      `The still room, all in copper, holds ${list[1]}.`,
+    ],
     [`Le vinacce passano per ${list[0]}.`, `The pomace goes through ${list[1]}.`],
-    [`${capital(place.inIt)} la famiglia distilla con ${list[0]}.`, `${capital(place.inEn)} the family distils with ${list[1]}.`],
+    [
+      `${capital(place.inIt)} la famiglia distilla con ${list[0]}.`,
+      `${capital(place.inEn)} the family distils with ${list[1]}.`,
+    ],
     [`Dal ${year} in distilleria lavorano ${list[0]}.`, `Since ${year} the distillery has worked with ${list[1]}.`],
     [
       `La sala di distillazione, rifatta nel ${year}, ospita ${list[0]}.`,
@@ -217,7 +251,7 @@ const STILL_REASONS = {
     ],
     [
       'Pochi lavorano ancora così: serve un distillatore che conosca il suo fuoco come un fornaio conosce il forno.',
-      "Few houses work this way any more: it takes a distiller who knows the fire the way a baker knows the oven.",
+      'Few houses work this way any more: it takes a distiller who knows the fire the way a baker knows the oven.',
     ],
   ],
   orizzontali: [
@@ -376,7 +410,12 @@ function distilleryWriter(ledger) {
       const pair = [joinIt(list.map((l) => l[0])), joinEn(list.map((l) => l[1]))];
       bank.push(ledger.choose(r, stillLeads(pair, place, year)));
     }
-    const reason = ledger.offer(r, STILL_REASONS[d.stills[0]]) || ledger.offer(r, d.stills.flatMap((s) => STILL_REASONS[s]));
+    const reason =
+      ledger.offer(r, STILL_REASONS[d.stills[0]]) ||
+      ledger.offer(
+        r,
+        d.stills.flatMap((s) => STILL_REASONS[s]),
+      );
     bank.push(reason || ledger.choose(r, CUTS));
     if (d.woods.length) {
       const woods = [joinIt(d.woods), joinEn(d.woods.map((w) => WOODS[w]))];
@@ -452,7 +491,12 @@ const INFUSIONS = {
   genepì: ['genepì di alta quota', 'high-altitude genepi'],
 };
 
-const AROMATIC = new Set(['giovani aromatiche', 'affinate legno aromatiche', 'invecchiate aromatiche', 'riserva aromatiche']);
+const AROMATIC = new Set([
+  'giovani aromatiche',
+  'affinate legno aromatiche',
+  'invecchiate aromatiche',
+  'riserva aromatiche',
+]);
 const AGED = new Set(['invecchiate', 'invecchiate aromatiche', 'riserva', 'riserva aromatiche', 'barrique']);
 const YOUNG = new Set(['giovani', 'giovani aromatiche']);
 
@@ -504,7 +548,10 @@ function opening(p, v, d) {
   switch (p.category) {
     case 'giovani':
       return [
-        [`Grappa giovane da ${v.it}, imbottigliata senza passaggi in legno.`, `A young grappa from ${v.en}, bottled without ever seeing wood.`],
+        [
+          `Grappa giovane da ${v.it}, imbottigliata senza passaggi in legno.`,
+          `A young grappa from ${v.en}, bottled without ever seeing wood.`,
+        ],
         [`È la grappa bianca della casa, ottenuta da ${v.it}.`, `This is the house's white grappa, made from ${v.en}.`],
         single && [
           `Un monovitigno limpido e diretto, da ${v.it} appena uscite dalla pressa.`,
@@ -843,7 +890,10 @@ function processSentences(p, still, r) {
   const kg = still === 'vapore' ? r.int(10, 30) * 10 : r.int(6, 25) * 10;
   const [hIt, hEn] = count(r.int(2, 5));
   const options = [
-    [`Viene distillata ${inIt}, con teste e code tagliate a mano.`, `It is distilled ${inEn}, with heads and tails cut by hand.`],
+    [
+      `Viene distillata ${inIt}, con teste e code tagliate a mano.`,
+      `It is distilled ${inEn}, with heads and tails cut by hand.`,
+    ],
     [
       `La distillazione avviene lentamente ${inIt}, e del distillato si tiene soltanto il cuore.`,
       `Distillation runs slowly ${inEn}, and only the heart of the spirit is kept.`,
@@ -895,13 +945,10 @@ function woodAgeing(p, r) {
   if (p.category === 'barrique') {
     return [
       [
-        `Resta in barrique ${dIt}, poi riposa qualche settimana in acciaio inox prima dell'imbottigliamento.`,
+        `Resta in barrique per ${dIt}, poi riposa qualche settimana in acciaio inox prima dell'imbottigliamento.`,
         `It stays in barrique for ${dEn}, then rests a few weeks in stainless steel before bottling.`,
       ],
-      [
-        `Dopo ${dIt} in barrique prende ${nIt}.`,
-        `After ${dEn} in barrique it takes on ${nEn}.`,
-      ],
+      [`Dopo ${dIt} in barrique prende ${nIt}.`, `After ${dEn} in barrique it takes on ${nEn}.`],
       [
         `Le barrique, al secondo passaggio, le cedono in ${dIt} ${nIt}.`,
         `The barriques, on their second fill, give it ${nEn} over ${dEn}.`,
@@ -915,10 +962,7 @@ function woodAgeing(p, r) {
       `Its ageing lasts ${dEn}, in ${casksEn} that give it ${nEn}.`,
     ],
     [`Dopo ${dIt} in ${wIt} la grappa prende ${nIt}.`, `After ${dEn} in ${wEn} the grappa takes on ${nEn}.`],
-    [
-      `${capital(theIt(wIt))} le regala, in ${dIt} di riposo, ${nIt}.`,
-      `Over ${dEn} the ${wEn} gives it ${nEn}.`,
-    ],
+    [`${capital(theIt(wIt))} le regala, in ${dIt} di riposo, ${nIt}.`, `Over ${dEn} the ${wEn} gives it ${nEn}.`],
     [
       `${capital(dIt)} in ${size[0]} di ${wIt}, nel deposito fiscale della casa, le ${p.months === 12 ? 'dà' : 'danno'} ${nIt}.`,
       `${capital(dEn)} in ${casksEn}, in the house's bonded warehouse, ${p.months === 12 ? 'gives' : 'give'} it ${nEn}.`,
@@ -1074,21 +1118,44 @@ function tastingSentences(p, aroma) {
     const scentIt = aroma?.it || infIt;
     const scentEn = aroma?.en || infEn;
     return palates.flatMap(([palIt, palEn]) => [
-      [`Al naso è netto il profumo di ${scentIt}; in bocca è ${palIt}.`, `On the nose the scent of ${scentEn} is clear; on the palate it is ${palEn}.`],
-      [`${capital(theIt(scentIt))} si sente subito, e al palato la grappa è ${palIt}.`, `The ${scentEn} comes through at once, and the palate is ${palEn}.`],
+      [
+        `Al naso è netto il profumo di ${scentIt}; in bocca è ${palIt}.`,
+        `On the nose the scent of ${scentEn} is clear; on the palate it is ${palEn}.`,
+      ],
+      [
+        `${capital(theIt(scentIt))} si sente subito, e al palato la grappa è ${palIt}.`,
+        `The ${scentEn} comes through at once, and the palate is ${palEn}.`,
+      ],
     ]);
   }
   const vine = p.vines[0] && VINES[p.vines[0]];
-  const noseIt = vine ? vine.noseIt : kind === 'aged' ? 'frutta secca, vaniglia e tabacco dolce' : 'frutta fresca e fiori di campo';
-  const noseEn = vine ? vine.noseEn : kind === 'aged' ? 'dried fruit, vanilla and sweet tobacco' : 'fresh fruit and wild flowers';
+  const noseIt = vine
+    ? vine.noseIt
+    : kind === 'aged'
+      ? 'frutta secca, vaniglia e tabacco dolce'
+      : 'frutta fresca e fiori di campo';
+  const noseEn = vine
+    ? vine.noseEn
+    : kind === 'aged'
+      ? 'dried fruit, vanilla and sweet tobacco'
+      : 'fresh fruit and wild flowers';
   // The aroma is added as a hint unless the vine's own nose already names it.
   const hint = (text, nose) => AROMATIC.has(p.category) && text && !nose.includes(text);
   const hintIt = hint(aroma?.it, noseIt) ? `, con un ricordo di ${aroma.it}` : '';
   const hintEn = hint(aroma?.en, noseEn) ? `, with a hint of ${aroma.en}` : '';
   return palates.flatMap(([palIt, palEn]) => [
-    [`Al naso ${noseIt}${hintIt}; in bocca è ${palIt}.`, `On the nose, ${noseEn}${hintEn}; on the palate it is ${palEn}.`],
-    [`Il profumo ricorda ${noseIt}${hintIt}, e in bocca è ${palIt}.`, `The nose recalls ${noseEn}${hintEn}, and the palate is ${palEn}.`],
-    [`Nel bicchiere si riconoscono ${noseIt}${hintIt}; al palato è ${palIt}.`, `In the glass you find ${noseEn}${hintEn}; the palate is ${palEn}.`],
+    [
+      `Al naso ${noseIt}${hintIt}; in bocca è ${palIt}.`,
+      `On the nose, ${noseEn}${hintEn}; on the palate it is ${palEn}.`,
+    ],
+    [
+      `Il profumo ricorda ${noseIt}${hintIt}, e in bocca è ${palIt}.`,
+      `The nose recalls ${noseEn}${hintEn}, and the palate is ${palEn}.`,
+    ],
+    [
+      `Nel bicchiere si riconoscono ${noseIt}${hintIt}; al palato è ${palIt}.`,
+      `In the glass you find ${noseEn}${hintEn}; the palate is ${palEn}.`,
+    ],
   ]);
 }
 
@@ -1181,6 +1248,8 @@ function productWriter(ledger) {
     const aroma = aromaTexts(p.aroma);
     const choose = (options) => ledger.choose(r, options);
     const sentences = [choose(opening(p, v, d))];
+    // An opening that gives the time in wood leaves nothing for an ageing sentence to add.
+    const timed = p.months > 0 && sentences[0][0].includes(duration(p.months)[0]);
     // The pomace and the still: one of the two, or both for the young grappas, whose texts say
     // less of ageing.
     const young = YOUNG.has(p.category) || p.category === null;
@@ -1189,7 +1258,7 @@ function productWriter(ledger) {
     if (both || sentences.length === 1) sentences.push(choose(processSentences(p, still, r)));
     // The grappas whose name or strength promises them get their rest in steel and their water
     // said whatever the ledger holds; for the others these are extras.
-    const ageing = ageingSentences(p, r);
+    const ageing = timed ? null : ageingSentences(p, r);
     const told = (options, needed) => (needed ? choose(options) : ledger.offer(r, options));
     if (ageing) {
       const said = told(ageing, p.wood || p.steel);
