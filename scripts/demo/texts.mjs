@@ -154,8 +154,8 @@ const STILL_LIST = {
     one: ['un impianto continuo orizzontale', 'a continuous horizontal still'],
   },
   verticali: {
-    many: ['una colonna continua verticale', 'a continuous vertical column'],
-    one: ['una colonna continua verticale', 'a continuous vertical column'],
+    many: ['una colonna continua verticale', 'a continuous vertical still'],
+    one: ['una colonna continua verticale', 'a continuous vertical still'],
   },
 };
 
@@ -444,7 +444,7 @@ const IN_STILL = {
   vapore: ['nelle caldaiette a vapore', 'in the steam boilers'],
   'fuoco diretto': ["nell'alambicco a fuoco diretto", 'over direct fire'],
   orizzontali: ["nell'impianto continuo orizzontale", 'in the continuous horizontal still'],
-  verticali: ['nella colonna continua', 'in the continuous column'],
+  verticali: ['nella colonna continua', 'in the continuous vertical still'],
 };
 
 const WOOD_NOTES = {
