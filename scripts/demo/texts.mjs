@@ -64,6 +64,7 @@ const REGIONS_EN = {
   Sardegna: 'Sardinia',
 };
 
+// Figures in words up to thirty, as a writer would put them at the start of a sentence.
 const NUMBERS_IT = [
   'zero',
   'un',
@@ -78,6 +79,24 @@ const NUMBERS_IT = [
   'dieci',
   'undici',
   'dodici',
+  'tredici',
+  'quattordici',
+  'quindici',
+  'sedici',
+  'diciassette',
+  'diciotto',
+  'diciannove',
+  'venti',
+  'ventuno',
+  'ventidue',
+  'ventitré',
+  'ventiquattro',
+  'venticinque',
+  'ventisei',
+  'ventisette',
+  'ventotto',
+  'ventinove',
+  'trenta',
 ];
 const NUMBERS_EN = [
   'zero',
@@ -93,6 +112,24 @@ const NUMBERS_EN = [
   'ten',
   'eleven',
   'twelve',
+  'thirteen',
+  'fourteen',
+  'fifteen',
+  'sixteen',
+  'seventeen',
+  'eighteen',
+  'nineteen',
+  'twenty',
+  'twenty-one',
+  'twenty-two',
+  'twenty-three',
+  'twenty-four',
+  'twenty-five',
+  'twenty-six',
+  'twenty-seven',
+  'twenty-eight',
+  'twenty-nine',
+  'thirty',
 ];
 const inWords = (n, words) => (n < words.length ? words[n] : String(n));
 const count = (n) => [inWords(n, NUMBERS_IT), inWords(n, NUMBERS_EN)];
@@ -175,10 +212,6 @@ function stillLeads(list, place, year) {
     [
       `La sala di distillazione, rifatta nel ${year}, ospita ${list[0]}.`,
       `The still room, rebuilt in ${year}, houses ${list[1]}.`,
-    ],
-    [
-      `Chi visita la distilleria ${place.inIt} nota per primo il rame di ${list[0]}.`,
-      `Visitors to the distillery ${place.inEn} notice the copper of ${list[1]} first.`,
     ],
   ];
 }
@@ -330,8 +363,8 @@ function cellars(woods, barrique, year) {
       `The grappas meant for ageing rest in casks of ${woods[1]}${barrique[1]}, each one checked in turn.`,
     ],
     [
-      `La barricaia, scavata sotto la casa nel ${year}, tiene botti di ${woods[0]}${barrique[0]} a temperatura costante.`,
-      `The cellar dug under the house in ${year} keeps casks of ${woods[1]}${barrique[1]} at a steady temperature.`,
+      `Nella barricaia, scavata sotto la casa nel ${year}, la temperatura resta costante tutto l'anno: vi riposano botti di ${woods[0]}${barrique[0]}.`,
+      `The cellar dug under the house in ${year} stays at a steady temperature all year round and holds casks of ${woods[1]}${barrique[1]}.`,
     ],
     [
       `Nel deposito fiscale della casa riposano botti di ${woods[0]}${barrique[0]}, sigillate finché l'invecchiamento non è compiuto.`,
@@ -368,20 +401,24 @@ function sizes(d, r, place) {
     ];
   }
   const tons = r.int(8, 60) * 50;
+  // Written by hand rather than by the locale, whose data differ between Node builds: Italian
+  // groups no four-digit figure, English does.
+  const tonsIt = String(tons);
+  const tonsEn = tons >= 1000 ? `${Math.floor(tons / 1000)},${String(tons % 1000).padStart(3, '0')}` : tonsIt;
   const wineries = r.int(12, 90);
   const [daysIt, daysEn] = count(r.int(2, 5));
   return [
     [
-      `Ogni autunno arrivano in distilleria circa ${tons} tonnellate di vinacce da ${wineries} cantine della zona.`,
-      `Every autumn some ${tons} tonnes of pomace arrive from ${wineries} wineries in the area.`,
+      `Ogni autunno arrivano in distilleria circa ${tonsIt} tonnellate di vinacce da ${wineries} cantine della zona.`,
+      `Every autumn some ${tonsEn} tonnes of pomace arrive from ${wineries} wineries in the area.`,
     ],
     [
       `Le vinacce vengono da ${wineries} cantine vicine, e ogni partita resta separata fino all'alambicco.`,
       `The pomace comes from ${wineries} nearby wineries, and each lot is kept apart all the way to the alembic.`,
     ],
     [
-      `In una stagione si distillano circa ${tons} tonnellate di vinacce, quasi tutte entro ${daysIt} giorni dalla svinatura.`,
-      `In a season the house distils about ${tons} tonnes of pomace, nearly all of it within ${daysEn} days of pressing.`,
+      `In una stagione si distillano circa ${tonsIt} tonnellate di vinacce, quasi tutte entro ${daysIt} giorni dalla svinatura.`,
+      `In a season the house distils about ${tonsEn} tonnes of pomace, nearly all of it within ${daysEn} days of pressing.`,
     ],
     [
       `La distilleria si visita su appuntamento, e in autunno si vedono gli alambicchi al lavoro.`,
@@ -403,7 +440,10 @@ function distilleryWriter(ledger) {
     const place = placeOf(d);
     const size = d.limited ? 'one' : 'many';
     const told = STILL_WORDS.some((w) => (d.en || '').includes(w));
-    const year = Math.min(2024, (d.founded || 1950) + r.int(20, 70));
+    // The year the still room or the cellar was last rebuilt: some time after the founding.
+    const founded = d.founded || 1950;
+    const span = Math.max(2, 2022 - founded);
+    const year = founded + r.int(Math.ceil(span / 4), span);
     const bank = [];
     if (!told) {
       const list = d.stills.map((s) => STILL_LIST[s][size]);
@@ -933,14 +973,13 @@ function woodAgeing(p, r) {
   const wIt = p.wood;
   const wEn = WOODS[p.wood];
   const [nIt, nEn] = WOOD_NOTES[p.wood];
-  const [sizeIt, adjEn, nounEn] = r.pick([
-    ['botti', '', 'casks'],
-    ['botti piccole', 'small', 'casks'],
-    ['botti da cinquecento litri', '500-litre', 'casks'],
-    ['caratelli', 'small', 'barrels'],
-    ['botti grandi', 'large', 'casks'],
+  const [casksIt, adjEn, nounEn] = r.pick([
+    [`botti di ${wIt}`, '', 'casks'],
+    [`botti piccole di ${wIt}`, 'small', 'casks'],
+    [`botti di ${wIt} da cinquecento litri`, '500-litre', 'casks'],
+    [`caratelli di ${wIt}`, 'small', 'barrels'],
+    [`botti grandi di ${wIt}`, 'large', 'casks'],
   ]);
-  const size = [sizeIt, nounEn];
   const casksEn = [adjEn, wEn, nounEn].filter(Boolean).join(' ');
   if (p.category === 'barrique') {
     return [
@@ -956,15 +995,15 @@ function woodAgeing(p, r) {
     ];
   }
   return [
-    [`Riposa ${dIt} in ${size[0]} di ${wIt}.`, `It rests for ${dEn} in ${casksEn}.`],
+    [`Riposa ${dIt} in ${casksIt}.`, `It rests for ${dEn} in ${casksEn}.`],
     [
-      `L'invecchiamento dura ${dIt}, in ${size[0]} di ${wIt} che le danno ${nIt}.`,
+      `L'invecchiamento dura ${dIt}, in ${casksIt} che le danno ${nIt}.`,
       `Its ageing lasts ${dEn}, in ${casksEn} that give it ${nEn}.`,
     ],
     [`Dopo ${dIt} in ${wIt} la grappa prende ${nIt}.`, `After ${dEn} in ${wEn} the grappa takes on ${nEn}.`],
     [`${capital(theIt(wIt))} le regala, in ${dIt} di riposo, ${nIt}.`, `Over ${dEn} the ${wEn} gives it ${nEn}.`],
     [
-      `${capital(dIt)} in ${size[0]} di ${wIt}, nel deposito fiscale della casa, le ${p.months === 12 ? 'dà' : 'danno'} ${nIt}.`,
+      `${capital(dIt)} in ${casksIt}, nel deposito fiscale della casa, le ${p.months === 12 ? 'dà' : 'danno'} ${nIt}.`,
       `${capital(dEn)} in ${casksEn}, in the house's bonded warehouse, ${p.months === 12 ? 'gives' : 'give'} it ${nEn}.`,
     ],
   ];
