@@ -1,5 +1,6 @@
-// Checks server/demo/catalogue.json and its pictures, then prints the counts and which
-// records carry each case the screens must handle. Exits with 1 on any fault.
+// Checks server/demo/catalogue.json and its pictures, the grappas' facts and the variety of the
+// descriptions (rules.mjs), then prints the counts and which records carry each case the
+// screens must handle. Exits with 1 on any fault.
 // Run: node scripts/demo/check.mjs
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';

@@ -17,6 +17,12 @@ const NO_WATER = [
   /\b(?:still|cask)\s+strength\b/i,
 ];
 
+// Where a text gives the strength a grappa is bottled or brought down to.
+const STRENGTHS = {
+  it: /(?:imbottigliata|portata|scendere|arrivare|riduzione)\s+a\s+(\d+(?:,\d+)?)\s+gradi/gi,
+  en: /(?:bottled at|down to|reduction to|bring it to|reach)\s+(\d+(?:\.\d+)?)%/gi,
+};
+
 const plain = (html) =>
   String(html ?? '')
     .replace(/<[^>]+>/g, ' ')
@@ -49,9 +55,19 @@ export function grappaFaults(p) {
   if (RISERVA.has(p.category) && !(woodName && months >= 18)) faults.push('riserva without 18 months in wood');
   if (p.category === 'barrique' && !(woodName && months > 0)) faults.push('barrique without wood and months');
   if (months > 0 && !woodName) faults.push(`${months} months of ageing without wood`);
+  const level = p.level === null || p.level === undefined ? null : Number(String(p.level).replace(',', '.'));
   for (const lang of ['it', 'en']) {
     const text = plain(p[lang]);
+    if (!text) continue;
     if (NO_WATER.some((pattern) => pattern.test(text))) faults.push(`${lang} text bottles it without water`);
+    for (const [, figure] of text.matchAll(STRENGTHS[lang])) {
+      const said = Number(figure.replace(',', '.'));
+      if (said !== level) faults.push(`${lang} text bottles it at ${figure}, not at ${p.level}`);
+    }
+    const wood = p.wood?.[lang];
+    if (wood && months > 0 && !text.toLowerCase().includes(wood.toLowerCase()) && !/barrique/i.test(text)) {
+      faults.push(`${lang} text does not name its wood, ${wood}`);
+    }
   }
   return faults;
 }

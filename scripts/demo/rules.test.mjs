@@ -5,13 +5,14 @@ import { grappaFaults, repeatedSentences, sentencesOf } from './rules.mjs';
 import { createTexts } from './texts.mjs';
 
 const oak = { it: 'rovere', en: 'oak' };
+// A grappa whose texts name its wood, unless the case gives texts of its own.
 const grappa = (fields) => ({
   category: null,
   wood: null,
   months: null,
   level: 42,
-  it: '<p>Una grappa.</p>',
-  en: '<p>A grappa.</p>',
+  it: `<p>Una grappa${fields.wood ? ` in ${fields.wood.it}` : ''}.</p>`,
+  en: `<p>A grappa${fields.wood ? ` in ${fields.wood.en}` : ''}.</p>`,
   ...fields,
 });
 
@@ -62,6 +63,32 @@ describe('grappa facts', () => {
     ],
     ['months without a wood, no category', { months: 6 }, ['6 months of ageing without wood']],
     ['a wood with months 0, no category', { wood: { it: 'acacia', en: 'acacia' }, months: 0 }, []],
+    [
+      'a grappa aged in wood whose texts do not name it',
+      { category: 'invecchiate', wood: oak, months: 14, it: '<p>Riposa in botte.</p>', en: '<p>It rests in cask.</p>' },
+      ['it text does not name its wood, rovere', 'en text does not name its wood, oak'],
+    ],
+    [
+      'a barrique grappa that names the barrique',
+      {
+        category: 'barrique',
+        wood: { it: 'rovere francese', en: 'French oak' },
+        months: 18,
+        it: '<p>Due anni in barrique.</p>',
+        en: '<p>Two years in barrique.</p>',
+      },
+      [],
+    ],
+    [
+      'texts that give another strength than the record',
+      { level: '41,5', it: '<p>Viene portata a 42 gradi.</p>', en: '<p>It is brought down to 41.5% vol.</p>' },
+      ['it text bottles it at 42, not at 41,5'],
+    ],
+    [
+      'texts that give the strength of the record',
+      { level: 60, it: '<p>Per arrivare a 60 gradi basta poca acqua.</p>', en: '<p>Water brings it down to 60%.</p>' },
+      [],
+    ],
   ])('%s', (_, fields, faults) => {
     expect(grappaFaults(grappa(fields))).toEqual(faults);
   });

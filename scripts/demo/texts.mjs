@@ -656,8 +656,8 @@ function opening(p, v, d) {
           `A short spell in ${wood[1]} gives this ${v.grappaEn} a pale colour and a new softness.`,
         ],
         [
-          `Nasce da ${v.it} e, prima dell'imbottigliamento, passa ${dIt} in botte.`,
-          `Made from ${v.en}, it spends ${dEn} in cask before bottling.`,
+          `Nasce da ${v.it} e, prima dell'imbottigliamento, passa ${dIt} in botti di ${wood[0]}.`,
+          `Made from ${v.en}, it spends ${dEn} in ${wood[1]} casks before bottling.`,
         ],
         [
           `Né giovane né invecchiata: una ${v.grappaIt} che il legno ha appena sfiorato.`,
@@ -772,8 +772,8 @@ function opening(p, v, d) {
           `An aromatic riserva from ${v.en}, for those who love intense scents and the softness of wood.`,
         ],
         [
-          `${capital(theIt(first))} che ha aspettato ${dIt}: il legno ha arrotondato i fiori, senza cancellarli.`,
-          `${capital(firstEn)} that has waited ${dEn}: the wood has rounded off its floral scents without erasing them.`,
+          `${capital(theIt(first))} che ha aspettato ${dIt} in ${wood[0]}: il legno ha arrotondato i fiori, senza cancellarli.`,
+          `${capital(firstEn)} that has waited ${dEn} in ${wood[1]}: the wood has rounded off its floral scents without erasing them.`,
         ],
       ];
     case 'aromatizzate': {
