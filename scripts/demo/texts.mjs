@@ -1288,7 +1288,7 @@ function productWriter(ledger) {
     const choose = (options) => ledger.choose(r, options);
     const sentences = [choose(opening(p, v, d))];
     // An opening that gives the time in wood leaves nothing for an ageing sentence to add.
-    const timed = p.months > 0 && sentences[0][0].includes(duration(p.months)[0]);
+    const timed = p.months > 0 && sentences[0][0].toLowerCase().includes(duration(p.months)[0]);
     // The pomace and the still: one of the two, or both for the young grappas, whose texts say
     // less of ageing.
     const young = YOUNG.has(p.category) || p.category === null;
