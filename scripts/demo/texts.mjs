@@ -683,7 +683,7 @@ function opening(p, v, d) {
           `Aromatic grape and wood meet in this ${firstEn} grappa; the time in cask is short, so that the scents stay in front.`,
         ],
         [
-          `${capital(theIt(first))} ha profumi delicati, e per questo passa soltanto ${dIt} in ${wood[0]}.`,
+          `${capital(theIt(first))} ha profumi delicati, e per questo la sua grappa passa soltanto ${dIt} in ${wood[0]}.`,
           `${capital(firstEn)} has delicate scents, which is why this grappa spends only ${dEn} in ${wood[1]}.`,
         ],
         [
