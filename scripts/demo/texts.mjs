@@ -900,7 +900,7 @@ function pomaceSentences(p, v, d, r) {
         `After pressing, the ${pomaceEn} goes to ensiling: sealed away from the air, it ferments without oxidising.`,
       ],
       [
-        `Le ${vinacceIt} arrivano vergini, cioè senza aver fermentato, e riposano ${wIt} settimane nei silos della distilleria.`,
+        `Le ${vinacceIt} sono vinacce vergini, che non hanno ancora fermentato, e riposano ${wIt} settimane nei silos della distilleria.`,
         `The ${pomaceEn} arrives as virgin pomace, unfermented, and spends ${wEn} weeks in the distillery's silos.`,
       ],
     );
