@@ -1,10 +1,12 @@
-// Checks server/demo/catalogue.json and its pictures, then prints the counts and which
-// records carry each case the screens must handle. Exits with 1 on any fault.
+// Checks server/demo/catalogue.json and its pictures, the grappas' facts and the variety of the
+// descriptions (rules.mjs), then prints the counts and which records carry each case the
+// screens must handle. Exits with 1 on any fault.
 // Run: node scripts/demo/check.mjs
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { grappaFaults, repeatedSentences } from './rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const demoDir = join(root, 'server', 'demo');
@@ -165,6 +167,16 @@ products.forEach((p, i) => {
   }
 });
 if (productIds.size !== products.length) fault('grappas', 'duplicate ids');
+
+// Facts the texts and fields must not get wrong, and texts that do not read like one another.
+for (const p of products) for (const what of grappaFaults(p)) fault(`grappa ${p.id} ${p.name}`, what);
+const repeated = {};
+for (const lang of ['it', 'en']) {
+  repeated[lang] = repeatedSentences([...distilleries.map((d) => ({ ...d, id: `d${d.id}` })), ...products], lang);
+  for (const { sentence, ids } of repeated[lang]) {
+    fault(`${lang} texts`, `"${sentence}" stands in ${ids.length} records (${ids.slice(0, 6).join(', ')}…)`);
+  }
+}
 
 // Pictures: each one named exists, none lies unused, logos square and covers wide.
 const files = await listFiles(pictureDir);
@@ -328,6 +340,7 @@ for (const [name, value] of Object.entries(cases)) {
   console.log(`${name}: ${Array.isArray(value) ? value.join(', ') || 'NONE' : value}`);
 }
 console.log(`glossary terms not used: it [${terms.it.join(', ')}], en [${terms.en.join(', ')}]`);
+console.log(`long sentences in more than three records: it ${repeated.it.length}, en ${repeated.en.length}`);
 
 if (faults.length) {
   console.error(`\n${faults.length} fault(s):\n${faults.join('\n')}`);

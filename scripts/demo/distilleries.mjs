@@ -178,7 +178,7 @@ export const DISTILLERIES = [
     logo: 'still',
     scenes: [],
     it: 'In Valtellina la vite si arrampica su terrazzamenti sostenuti da chilometri di muretti a secco, e la Sassorame distilla dal 1936 le vinacce di Chiavennasca che ne scendono a spalla. Il nome ricorda le due cose che contano in casa: la pietra dei muri e il rame degli alambicchi.',
-    en: 'In Valtellina the vines climb terraces held up by miles of dry-stone walls, and Sassorame has distilled since 1936 the Chiavennasca pomace carried down from them on the shoulder. Its name recalls the two things that matter in the house: the stone of the walls and the copper of the alembics.',
+    en: "In Valtellina the vines climb terraces held up by miles of dry-stone walls, and since 1936 Sassorame has distilled the Chiavennasca pomace that is carried down from them on people's backs. Its name recalls the two things that matter in the house: the stone of the walls and the copper of the alembics.",
   },
   {
     key: 'franzolini',
@@ -199,7 +199,7 @@ export const DISTILLERIES = [
     logo: 'shield',
     scenes: ['vineyardHills', 'caskCellar'],
     it: "Sulle colline moreniche a sud del lago d'Iseo, le Distillerie Franzolini lavorano dal 1958 le vinacce delle cantine di spumante metodo classico: Chardonnay, Pinot Nero e Pinot Bianco, pressati in modo soffice e quindi ricchi di zuccheri. Le vinacce bianche completano la fermentazione in distilleria prima di passare agli alambicchi.",
-    en: 'On the glacial hills south of Lake Iseo, Distillerie Franzolini has worked since 1958 the pomace of the classic-method sparkling wineries: Chardonnay, Pinot Noir and Pinot Blanc, gently pressed and so rich in sugar. The white pomace completes its fermentation at the distillery before it goes to the alembics.',
+    en: 'On the glacial hills south of Lake Iseo, Distillerie Franzolini has worked the pomace of the classic-method sparkling wineries since 1958: Chardonnay, Pinot Noir and Pinot Blanc, gently pressed and so rich in sugar. The white pomace completes its fermentation at the distillery before it goes to the alembics.',
   },
   {
     key: 'oltrefosco',
@@ -239,7 +239,7 @@ export const DISTILLERIES = [
     logo: 'monogram',
     scenes: [],
     it: 'Nata nel 1979 nel retro di una falegnameria di Cantù, la Lurasco compra ogni autunno le vinacce di piccoli vignaioli della Brianza e del Lario. Un solo alambicco a fuoco diretto, e una clientela che passa a riempire le bottiglie.',
-    en: 'Born in 1979 at the back of a Cantù carpentry shop, Lurasco buys each autumn the pomace of small growers of Brianza and Lake Como. A single direct fire alembic, and customers who come by to fill their bottles.',
+    en: 'Lurasco was born in 1979 at the back of a Cantù carpentry shop, and each autumn it buys the pomace of small growers in Brianza and around Lake Como. A single direct fire alembic, and customers who come by to fill their bottles.',
   },
   {
     key: 'masolenzin',
@@ -278,7 +278,7 @@ export const DISTILLERIES = [
     logo: 'shield',
     scenes: ['alpineValley', 'caskCellar'],
     it: "La Piana Rotaliana è una distesa di pergole di Teroldego chiusa tra le pareti del monte di Mezzocorona e l'Adige, e la famiglia Fedrizzon vi distilla dal 1931. Tre generazioni hanno aggiunto un alambicco alla volta, fino all'impianto di oggi.",
-    en: 'The Rotaliana plain is a stretch of Teroldego pergolas closed in between the cliffs above Mezzocorona and the Adige, and the Fedrizzon family has distilled there since 1931. Three generations have added one alembic at a time, up to the plant of today.',
+    en: 'The Rotaliana plain is a stretch of Teroldego pergolas hemmed in between the cliffs above Mezzocorona and the Adige, and the Fedrizzon family has distilled there since 1931. Three generations have added one alembic at a time to build the plant it runs today.',
   },
   {
     key: 'zandonaro',
@@ -297,7 +297,7 @@ export const DISTILLERIES = [
     logo: 'grapes',
     scenes: ['vineyardHills', 'stillRoom'],
     it: "In Vallagarina, dove l'Adige scende verso il Garda, gli Zandonaro distillano dal 1946 il Marzemino e il Moscato Rosa delle colline di Isera e Volano. La distilleria occupa la vecchia filanda di famiglia, con i soffitti a volta e le finestre sul fiume.",
-    en: "In Vallagarina, where the Adige runs down towards Lake Garda, the Zandonaro family has distilled since 1946 the Marzemino and Pink Muscat of the hills of Isera and Volano. The distillery occupies the family's old silk mill, with its vaulted ceilings and windows on the river.",
+    en: "In Vallagarina, where the Adige runs down towards Lake Garda, the Zandonaro family has distilled the Marzemino and Pink Muscat of the Isera and Volano hills since 1946. The distillery occupies the family's old silk mill, with its vaulted ceilings and windows on the river.",
   },
   {
     key: 'weingarner',
@@ -316,7 +316,7 @@ export const DISTILLERIES = [
     logo: 'monogram',
     scenes: ['alpineValley', 'caskCellar'],
     it: 'A Termeno, il paese che ha dato il nome al Traminer, la famiglia Weingarner distilla dal 1899 le vinacce dei masi sulle pendici sopra il lago di Caldaro. Il Traminer Aromatico viene distillato a parte, in piccole cariche, perché i suoi profumi non si confondano con quelli delle altre uve.',
-    en: 'In Termeno, the village that gave its name to Traminer, the Weingarner family has distilled since 1899 the pomace of the farms on the slopes above Lake Caldaro. Gewürztraminer is distilled on its own, in small charges, so that its scents do not mingle with those of other grapes.',
+    en: 'In Termeno, the village that gave its name to Traminer, the Weingarner family has distilled the pomace of the farms on the slopes above Lake Caldaro since 1899. Gewürztraminer is distilled on its own, in small charges, so that its scents do not mingle with those of other grapes.',
   },
   {
     key: 'eisackhof',
@@ -374,7 +374,7 @@ export const DISTILLERIES = [
     logo: 'bottle',
     scenes: ['vineyardHills', 'stillRoom', 'caskCellar'],
     it: 'Ai piedi del Monte Grappa, lungo il Brenta, la Brentella è la distilleria della famiglia Scandolin, nata nel 1889 come bottega di acquavite. Oggi lavora le vinacce di mezzo Veneto, dai colli di Conegliano ai Berici, e tiene in cantina oltre mille botti.',
-    en: 'At the foot of Monte Grappa, along the Brenta, Brentella is the distillery of the Scandolin family, born in 1889 as a small spirits shop. Today it works pomace from half of Veneto, from the Conegliano hills to the Berici, and keeps more than a thousand casks in its cellar.',
+    en: 'At the foot of Monte Grappa, along the Brenta, Brentella is the distillery of the Scandolin family, born in 1889 as a small spirits shop. Today it works pomace from half the Veneto, from the Conegliano hills to the Berici, and keeps more than a thousand casks in its cellar.',
   },
   {
     key: 'colfer',
@@ -394,7 +394,7 @@ export const DISTILLERIES = [
     logo: 'mountain',
     scenes: ['vineyardHills', 'stillRoom'],
     it: 'Tra le colline ripide di Valdobbiadene, dove la Glera si vendemmia a mano, Col de Fer distilla dal 1962 le vinacce delle cantine di spumante della zona. Le vinacce di Glera sono delicate e vanno distillate presto: nelle settimane della vendemmia la distilleria lavora giorno e notte.',
-    en: 'Among the steep hills of Valdobbiadene, where Glera is picked by hand, Col de Fer has distilled since 1962 the pomace of the sparkling-wine cellars of the area. Glera pomace is delicate and must be distilled early: during the harvest weeks the distillery works day and night.',
+    en: "Among the steep hills of Valdobbiadene, where Glera is picked by hand, Col de Fer has distilled the pomace of the area's sparkling-wine cellars since 1962. Glera pomace is delicate and must be distilled early: during the harvest weeks the distillery works day and night.",
   },
   {
     key: 'benedon',
@@ -452,7 +452,7 @@ export const DISTILLERIES = [
     logo: null,
     scenes: ['vineyardHills'],
     it: 'Sotto le mura merlate di Soave, la distilleria Tufaiolo lavora dal 1970 le vinacce di Garganega delle colline vulcaniche della zona classica. Il basalto nero dei vigneti dà vini sapidi, e grappe dal profilo asciutto e minerale.',
-    en: 'Below the crenellated walls of Soave, the Tufaiolo distillery has worked since 1970 the Garganega pomace of the volcanic hills of the classic zone. The black basalt of the vineyards gives savoury wines, and grappas with a dry, mineral profile.',
+    en: 'Below the crenellated walls of Soave, the Tufaiolo distillery has worked the Garganega pomace of the volcanic hills of the classic zone since 1970. The black basalt of the vineyards gives savoury wines, and grappas with a dry, mineral profile.',
   },
   {
     key: 'torchiaro',
@@ -567,7 +567,7 @@ export const DISTILLERIES = [
     logo: 'shield',
     scenes: ['vineyardHills', 'caskCellar'],
     it: 'Sulle Grave del Tagliamento, una pianura di sassi bianchi portati dal fiume, la Tagliamentina distilla dal 1921 le vinacce dei grandi vigneti di Merlot, Cabernet e Refosco della zona. Il terreno povero e drenato dà uve sane, e la distilleria può permettersi di distillarle appena svinate.',
-    en: 'On the Grave of the Tagliamento, a plain of white stones carried down by the river, Tagliamentina has distilled since 1921 the pomace of the large Merlot, Cabernet and Refosco vineyards of the area. The poor, well-drained soil gives healthy grapes, and the distillery can afford to distil them right after pressing.',
+    en: "On the Grave of the Tagliamento, a plain of white stones carried down by the river, Tagliamentina has distilled the pomace of the area's large Merlot, Cabernet and Refosco vineyards since 1921. The poor, well-drained soil gives healthy grapes, and the distillery can afford to distil them right after pressing.",
   },
   {
     key: 'judrio',
@@ -647,7 +647,7 @@ export const DISTILLERIES = [
     logo: null,
     scenes: [],
     it: "Sulle prime colline modenesi, tra i calanchi d'argilla e i filari di Grasparossa, la distilleria lavora dal 1968 le vinacce delle cantine sociali della zona. Il Lambrusco dà una vinaccia rossa e fruttata, che si distilla bene giovane.",
-    en: 'On the first Modena hills, among clay badlands and rows of Grasparossa, the distillery has worked since 1968 the pomace of the cooperative wineries of the area. Lambrusco gives a red, fruity pomace that distils well young.',
+    en: 'On the first Modena hills, among clay badlands and rows of Grasparossa, the distillery has worked the pomace of the local cooperative wineries since 1968. Lambrusco gives a red, fruity pomace that distils well young.',
   },
   {
     key: 'poggioortale',
@@ -785,7 +785,7 @@ export const DISTILLERIES = [
     logo: null,
     scenes: ['coastTerraces', 'stillRoom'],
     it: "Sulla costa dei trabocchi, tra l'Adriatico e la Majella, la distilleria lavora dal 1960 le vinacce di Montepulciano, Trebbiano e Pecorino delle colline di Ortona. D'estate mette in infusione anche le radici di genziana raccolte in montagna, per la grappa aromatizzata della casa.",
-    en: 'On the trabocchi coast, between the Adriatic and the Majella, the distillery has worked since 1960 the Montepulciano, Trebbiano and Pecorino pomace of the Ortona hills. In summer it also steeps the gentian roots gathered in the mountains, for the flavoured grappa of the house.',
+    en: 'On the trabocchi coast, between the Adriatic and the Majella, the distillery has worked the Montepulciano, Trebbiano and Pecorino pomace of the Ortona hills since 1960. In summer it also steeps the gentian roots gathered in the mountains, for the flavoured grappa of the house.',
   },
   {
     key: 'calore',
@@ -805,7 +805,7 @@ export const DISTILLERIES = [
     logo: 'shield',
     scenes: ['vineyardHills', 'caskCellar'],
     it: "In Irpinia, lungo il fiume Calore, la distilleria lavora dal 1972 le vinacce dell'Aglianico di Taurasi, vendemmiato tardi, a novembre, e quelle di Fiano e Greco delle colline vicine. Le botti di castagno vengono dai boschi di Montella, a pochi chilometri.",
-    en: 'In Irpinia, along the Calore river, the distillery has worked since 1972 the pomace of Taurasi Aglianico, picked late, in November, and that of Fiano and Greco from the nearby hills. The chestnut casks come from the woods of Montella, a few kilometres away.',
+    en: 'In Irpinia, along the Calore river, the distillery has worked since 1972 with the pomace of Taurasi Aglianico, picked late, in November, and with Fiano and Greco from the nearby hills. The chestnut casks come from the woods of Montella, a few kilometres away.',
   },
   {
     key: 'messapia',
@@ -883,7 +883,7 @@ export const DISTILLERIES = [
     logo: 'still',
     scenes: ['vineyardHills', 'stillRoom'],
     it: "Lungo il fiume Ippari, sulle sabbie rosse della Sicilia sud-orientale, la distilleria lavora dal 1977 il Frappato e il Nero d'Avola, i due vitigni del Cerasuolo di Vittoria. Le vinacce arrivano in distilleria ancora tiepide di fermentazione.",
-    en: "Along the Ippari river, on the red sands of south-eastern Sicily, the distillery has worked since 1977 Frappato and Nero d'Avola, the two grapes of Cerasuolo di Vittoria. The pomace reaches the distillery warm from fermentation.",
+    en: "Along the Ippari river, on the red sands of south-eastern Sicily, the distillery has worked the pomace of Frappato and Nero d'Avola, the two grapes of Cerasuolo di Vittoria, since 1977. The pomace reaches the distillery warm from fermentation.",
   },
   {
     key: 'sciaranera',
@@ -922,7 +922,7 @@ export const DISTILLERIES = [
     logo: 'shield',
     scenes: ['coastTerraces', 'caskCellar'],
     it: "Jerzu è il paese del Cannonau, arroccato sotto i tacchi calcarei dell'Ogliastra, e Su Tacu distilla dal 1966 le vinacce della cantina del paese. Per alcune grappe la famiglia usa piccole botti di ginepro, un legno profumato che in Sardegna si è sempre usato per le case e le cantine.",
-    en: 'Jerzu is the village of Cannonau, perched below the limestone tacchi of Ogliastra, and Su Tacu has distilled since 1966 the pomace of the village winery. For some grappas the family uses small juniper casks, a fragrant wood that Sardinia has always used for its houses and cellars.',
+    en: 'Jerzu is the village of Cannonau, perched below the limestone tacchi of Ogliastra, and Su Tacu has distilled the pomace of the village winery since 1966. For some grappas the family uses small juniper casks, a fragrant wood that Sardinia has always used for its houses and cellars.',
   },
   {
     key: 'torbata',

@@ -9,7 +9,7 @@ import { DISTILLERIES } from './distilleries.mjs';
 import { BOTTLES, bottleLogo, distilleryLogo, productCover } from './emblems.mjs';
 import { PRODUCTS } from './products.mjs';
 import { hashString } from './random.mjs';
-import { distilleryTexts, productTexts } from './texts.mjs';
+import { createTexts } from './texts.mjs';
 import { AROMAS, CATEGORIES, REGIONS, VINES, WOODS } from './vocabulary.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -73,7 +73,7 @@ async function writePng(path, svg) {
   await sharp(Buffer.from(svg)).png({ palette: true, quality: 90, compressionLevel: 9 }).toFile(path);
 }
 
-function distilleryRecord(d, id) {
+function distilleryRecord(texts, d, id) {
   const record = { id, name: d.name, region: d.region, city: d.city, province: d.province, street: d.street };
   if (d.number) record.street_number = d.number;
   if (d.lat) record.lat = d.lat;
@@ -86,14 +86,14 @@ function distilleryRecord(d, id) {
   record.images = d.scenes.map((_, i) => `/pictures/distilleries/${d.key}-${i + 1}.jpg`);
   const desc = d.desc || 'both';
   if (desc !== 'none') {
-    const texts = distilleryTexts(d);
-    if (desc !== 'en') record.it = texts.it;
-    if (desc !== 'it') record.en = texts.en;
+    const { it, en } = texts.distilleryTexts(d);
+    if (desc !== 'en') record.it = it;
+    if (desc !== 'it') record.en = en;
   }
   return record;
 }
 
-function productRecord(d, distilleryId, p, index) {
+function productRecord(texts, d, distilleryId, p, index) {
   const record = {
     id: p.id,
     distillery: distilleryId,
@@ -112,9 +112,9 @@ function productRecord(d, distilleryId, p, index) {
   if (shop) record.website = `https://shop.${d.key}.example/${slug(p.name)}`;
   if (typeof p.aroma === 'string') record.aroma = { it: p.aroma, en: AROMAS[p.aroma] };
   else if (p.aroma) record.aroma = { ...p.aroma };
-  const texts = productTexts(p, stillFor(d, p, index));
-  record.it = texts.it;
-  record.en = texts.en;
+  const { it, en } = texts.productTexts(p, stillFor(d, p, index), d);
+  record.it = it;
+  record.en = en;
   return record;
 }
 
@@ -127,9 +127,11 @@ async function main() {
   const products = [];
   let nextProduct = 1001;
   const covers = new Map();
+  // One writer for the whole run: it keeps count of the sentences already given out.
+  const texts = createTexts();
   for (const [i, d] of DISTILLERIES.entries()) {
     const id = i + 1;
-    distilleries.push(distilleryRecord(d, id));
+    distilleries.push(distilleryRecord(texts, d, id));
     if (d.logo) {
       await writePng(
         join(pictureDir, 'distilleries', `${d.key}-logo.png`),
@@ -152,7 +154,7 @@ async function main() {
       p.aromaKey = typeof p.aroma === 'string' ? p.aroma : Object.keys(AROMAS).find((k) => k === p.aroma?.it);
       p.bottle = bottleFor(p);
       if (p.cover !== undefined) covers.set(p.cover, p.bottle);
-      products.push(productRecord(d, id, p, index));
+      products.push(productRecord(texts, d, id, p, index));
     }
   }
   for (const [index] of BOTTLES.entries()) {

@@ -1,6 +1,7 @@
 // The demo grappas, by distillery. Vines, woods and aromas name entries of vocabulary.mjs.
 //
-// Options: wood and months (ageing), aroma (a key of AROMAS, or { it, en } with one text
+// Options: wood and months (ageing in wood; a young grappa has neither), steel (months of rest
+// in stainless steel, told only in the texts), aroma (a key of AROMAS, or { it, en } with one text
 // left out on purpose), level (number, text with a decimal comma, or null), cover (a wide
 // still-life picture), noLogo (no bottle picture), shop (true or false to force the web
 // shop address; by default every other grappa of a house has one).
@@ -118,7 +119,7 @@ export const PRODUCTS = {
     g('Nosiola in Ciliegio', 'AL', ['Nosiola'], { wood: 'ciliegio', months: 11 }),
     g('Vinacce di Vino Santo', 'R', ['Nosiola'], { wood: 'acacia', months: 24, level: 43, cover: 1 }),
     g('Moscato Giallo', 'GA', ['Moscato Giallo'], { aroma: "fiori d'arancio", level: 41 }),
-    g('Bianca del Maso', 'G', ['Nosiola', 'Müller Thurgau'], { wood: 'frassino', months: 0 }),
+    g('Bianca del Maso', 'G', ['Nosiola', 'Müller Thurgau'], { steel: 4 }),
     g('Moscato Giallo Invecchiato', 'IA', ['Moscato Giallo'], { wood: 'ciliegio', months: 13, aroma: 'albicocca' }),
     g('Grappa al Cumino', 'AZ', [], { aroma: 'cumino', level: 40 }),
   ],
@@ -196,7 +197,7 @@ export const PRODUCTS = {
     g('Merlot Barrique', 'B', ['Merlot'], { wood: 'rovere francese', months: 14 }),
     g('Cabernet Franc Barrique', 'B', ['Cabernet Franc'], { wood: 'rovere francese', months: 18, level: 43 }),
     g('Incrocio Manzoni', 'G', ['Incrocio Manzoni'], { level: 41 }),
-    g('Riposata Sei Mesi', 'G', ['Glera'], { months: 6, level: 40 }),
+    g('Riposata Sei Mesi', 'G', ['Glera'], { steel: 6, level: 40 }),
   ],
   marogna: [
     g("Vinacce d'Amarone", 'I', ['Corvina', 'Rondinella', 'Molinara'], { wood: 'ciliegio', months: 16, level: 43 }),

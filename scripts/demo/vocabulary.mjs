@@ -25,14 +25,14 @@ export const REGIONS = [
 export const CATEGORIES = [
   { name: 'giovani', it: 'Grappa giovane', en: 'Young grappa' },
   { name: 'giovani aromatiche', it: 'Grappa giovane aromatica', en: 'Young aromatic grappa' },
-  { name: 'affinate in legno', it: 'Grappa affinata in legno', en: 'Wood-refined grappa' },
-  { name: 'affinate legno aromatiche', it: 'Grappa aromatica affinata in legno', en: 'Wood-refined aromatic grappa' },
+  { name: 'affinate in legno', it: 'Grappa affinata in legno', en: 'Wood-rested grappa' },
+  { name: 'affinate legno aromatiche', it: 'Grappa aromatica affinata in legno', en: 'Wood-rested aromatic grappa' },
   { name: 'invecchiate', it: 'Grappa invecchiata', en: 'Aged grappa' },
   { name: 'invecchiate aromatiche', it: 'Grappa invecchiata aromatica', en: 'Aged aromatic grappa' },
-  { name: 'riserva', it: 'Grappa riserva', en: 'Riserva grappa' },
-  { name: 'riserva aromatiche', it: 'Grappa riserva aromatica', en: 'Aromatic riserva grappa' },
+  { name: 'riserva', it: 'Grappa riserva', en: 'Grappa riserva' },
+  { name: 'riserva aromatiche', it: 'Grappa riserva aromatica', en: 'Aromatic grappa riserva' },
   { name: 'aromatizzate', it: 'Grappa aromatizzata', en: 'Flavoured grappa' },
-  { name: 'barrique', it: 'Grappa barrique', en: 'Barrique grappa' },
+  { name: 'barrique', it: 'Grappa barrique', en: 'Barrique-aged grappa' },
 ];
 
 export const STILLS = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'];
@@ -178,7 +178,7 @@ export const VINES = {
     true,
   ),
   Frappato: V('red', 'Frappato', 'melograno e fragola', 'pomegranate and strawberry'),
-  "Nero d'Avola": V('red', "Nero d'Avola", 'gelso nero e carruba', 'black mulberry and carob'),
+  "Nero d'Avola": V('red', "Nero d'Avola", 'amarena e carruba', 'sour cherry and carob'),
   'Nerello Mascalese': V(
     'red',
     'Nerello Mascalese',

@@ -41,20 +41,20 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.ALEMBIC_A_DIRECT_FIRE': 'DIRECT FIRE',
   'vocabulary.ALEMBIC_A_DIRECT_FIRE.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.ALEMBIC_A_DIRECT_FIRE.meaning':
-    'The oldest way of heating a still: a flame of wood or gas right under the boiler, with water added to the pomace so that it does not burn. It asks great skill of the distiller and gives full, toasty grappas; few houses keep it.',
+    'The oldest way of heating a still: a wood or gas flame right under the boiler, with water added to the pomace so that it does not burn. It demands great skill from the distiller and gives full, toasty grappas; few houses work this way today.',
 
   'vocabulary.ALEMBIC_A_STEAM_BOILERS': 'STEAM BOILER ALEMBIC',
   'vocabulary.ALEMBIC_A_STEAM_BOILERS.plural': 'STEAM BOILER ALEMBICS',
   'vocabulary.ALEMBIC_A_STEAM_BOILERS.meaning':
-    'A batch still with a battery of small boilers filled with pomace and crossed by steam from a separate generator. The boilers are loaded and emptied in turns and feed a column; a system widespread in the north-east of Italy.',
+    'A batch still with a battery of small boilers, each filled with pomace and heated by steam from a separate generator. The boilers are loaded and emptied in turn and feed a column; a system common in north-eastern Italy.',
 
-  'vocabulary.ALEMBIC_CONTINUOUS_HORIZONTAL': 'CONTINUOUS HORIZONTAL ALEMBIC',
-  'vocabulary.ALEMBIC_CONTINUOUS_HORIZONTAL.plural': 'CONTINUOUS HORIZONTAL ALEMBICS',
+  'vocabulary.ALEMBIC_CONTINUOUS_HORIZONTAL': 'CONTINUOUS HORIZONTAL STILL',
+  'vocabulary.ALEMBIC_CONTINUOUS_HORIZONTAL.plural': 'CONTINUOUS HORIZONTAL STILLS',
   'vocabulary.ALEMBIC_CONTINUOUS_HORIZONTAL.meaning':
-    'A continuous still in which the pomace moves along a long horizontal chamber, pushed by a screw, while steam passes through it and strips the alcohol. The vapours go on to columns; it works without pause on large volumes.',
+    'A continuous still in which a screw pushes the pomace along a long horizontal chamber while steam passes through it and strips out the alcohol. The vapours go on to columns; it runs without a break on large volumes.',
 
-  'vocabulary.ALEMBIC_CONTINUOUS_VERTICAL': 'CONTINUOUS VERTICAL ALEMBIC',
-  'vocabulary.ALEMBIC_CONTINUOUS_VERTICAL.plural': 'CONTINUOUS VERTICAL ALEMBICS',
+  'vocabulary.ALEMBIC_CONTINUOUS_VERTICAL': 'CONTINUOUS VERTICAL STILL',
+  'vocabulary.ALEMBIC_CONTINUOUS_VERTICAL.plural': 'CONTINUOUS VERTICAL STILLS',
   'vocabulary.ALEMBIC_CONTINUOUS_VERTICAL.meaning':
     'A continuous still in which the pomace falls through a tall vertical column against a current of rising steam. The spent pomace leaves at the bottom and the vapours rise to rectifying columns; built for large volumes.',
 
@@ -101,7 +101,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.BOILER': 'BOILER',
   'vocabulary.BOILER.plural': 'BOILERS',
   'vocabulary.BOILER.meaning':
-    'The lower vessel of a still, where the pomace is loaded and heated. Batch stills may have a battery of small boilers used in turns.',
+    'The lower vessel of a still, where the pomace is loaded and heated. Some batch stills have a battery of small boilers used in turn.',
 
   'vocabulary.BONDED_WAREHOUSE': 'BONDED WAREHOUSE',
   'vocabulary.BONDED_WAREHOUSE.plural': 'BONDED WAREHOUSES',
@@ -156,7 +156,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.COOPER': 'COOPER',
   'vocabulary.COOPER.plural': 'COOPERS',
   'vocabulary.COOPER.meaning':
-    'The craftsman who makes casks: he splits and seasons the staves, bends them over a fire, toasts the inside and binds them with hoops.',
+    'The craftsman who makes casks: splitting and seasoning the staves, bending them over a fire, toasting the inside and binding them with hoops.',
 
   'vocabulary.COPPER': 'COPPER',
   'vocabulary.COPPER.plural': 'COPPER',
@@ -181,7 +181,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.DISTILLATION': 'DISTILLATION',
   'vocabulary.DISTILLATION.plural': 'DISTILLATIONS',
   'vocabulary.DISTILLATION.meaning':
-    'Separating alcohol and aromas from the fermented pomace by heat: they boil before water, rise as vapour and are condensed. For grappa the law requires a strength below 86% vol, so that the spirit keeps the character of the grape.',
+    'Separating alcohol and aromas from the fermented pomace by heat: they boil at a lower temperature than water, rise as vapour and are condensed. For grappa the law requires a strength below 86% vol, so that the spirit keeps the character of the grape.',
 
   'vocabulary.BATCH_DISTILLATION': 'BATCH DISTILLATION',
   'vocabulary.BATCH_DISTILLATION.plural': 'BATCH DISTILLATIONS',
@@ -201,7 +201,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.DISTILLER': 'DISTILLER',
   'vocabulary.DISTILLER.plural': 'DISTILLERS',
   'vocabulary.DISTILLER.meaning':
-    'The person who runs the stills: loads the pomace, rules heat and steam, and decides where heads, heart and tails are cut.',
+    'The person who runs the stills, loads the pomace, controls the heat and steam, and decides where heads, heart and tails are cut.',
 
   'vocabulary.DISTILLERY': 'DISTILLERY',
   'vocabulary.DISTILLERY.plural': 'DISTILLERIES',
@@ -262,20 +262,20 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.GRAPPA.meaning':
     'The Italian spirit of grape pomace. By law it is made in Italy from grapes grown and vinified in Italy, distilled from the pomace itself by steam or with water added, with a limited share of lees, and sold at no less than 37.5% vol. The name is a protected geographical indication.',
 
-  'vocabulary.GRAPPA_AGED_AROMATIC': 'GRAPPA AGED AROMATIC',
+  'vocabulary.GRAPPA_AGED_AROMATIC': 'AGED AROMATIC GRAPPA',
   'vocabulary.GRAPPA_AGED_AROMATIC.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_AGED_AROMATIC.meaning':
-    'An aged grappa, at least 12 months in wood under excise control, made from the pomace of aromatic grapes: the floral scent of the grape meets the warmth of the wood.',
+    'An aged grappa, kept at least 12 months in wood under excise control, made from the pomace of aromatic grapes: the floral scent of the grape meets the warmth of the wood.',
 
-  'vocabulary.GRAPPA_AGED_IN_WOOD': 'GRAPPA REFINED IN WOOD',
+  'vocabulary.GRAPPA_AGED_IN_WOOD': 'WOOD-RESTED GRAPPA',
   'vocabulary.GRAPPA_AGED_IN_WOOD.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_AGED_IN_WOOD.meaning':
-    'A grappa that has spent some time in wood, but less than 12 months: enough to take a light colour and soften, too little to be called aged. In Italian, affinata in legno.',
+    'A grappa that has spent some time in wood, but less than 12 months: long enough to pick up a little colour and soften, too short to be called aged. In Italian, affinata in legno.',
 
-  'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC': 'GRAPPA AROMATIC REFINED IN WOOD',
+  'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC': 'WOOD-RESTED AROMATIC GRAPPA',
   'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_AGED_IN_WOOD_AROMATIC.meaning':
-    'A grappa from aromatic grapes refined in wood for less than 12 months, joining flowers and fruit with a first touch of wood.',
+    'A grappa from aromatic grapes that has rested in wood for less than 12 months, so that its flowers and fruit meet a first touch of wood.',
 
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE': "GRAPPA DELL'ALTO ADIGE",
   'vocabulary.GRAPPA_DELL_ALTO_ADIGE.plural': "GRAPPA DELL'ALTO ADIGE",
@@ -292,7 +292,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.GRAPPA_DI_MARSALA.meaning':
     'Geographical indication for grappa from the pomace of the grapes of Marsala wine, in western Sicily.',
 
-  'vocabulary.GRAPPA_FLAVORED': 'GRAPPA FLAVOURED',
+  'vocabulary.GRAPPA_FLAVORED': 'FLAVOURED GRAPPA',
   'vocabulary.GRAPPA_FLAVORED.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_FLAVORED.meaning':
     'A grappa flavoured with plants, fruit or natural flavourings, such as rue, juniper, bilberry or herbs, usually by infusion; the flavour is named on the label.',
@@ -317,10 +317,10 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.GRAPPA_RISERVA.meaning':
     'A grappa aged at least 18 months in wood, in ageing rooms or warehouses sealed under excise control; the label may read riserva or stravecchia. Deep in colour, round and complex.',
 
-  'vocabulary.GRAPPA_RISERVA_AROMATIC': 'GRAPPA AROMATIC RISERVA',
+  'vocabulary.GRAPPA_RISERVA_AROMATIC': 'AROMATIC GRAPPA RISERVA',
   'vocabulary.GRAPPA_RISERVA_AROMATIC.plural': 'NO_PLURAL_FOR_THIS_WORD',
   'vocabulary.GRAPPA_RISERVA_AROMATIC.meaning':
-    'A riserva, at least 18 months in wood under excise control, made from the pomace of aromatic grapes such as Moscato or Traminer.',
+    'A riserva, kept at least 18 months in wood under excise control, made from the pomace of aromatic grapes such as Moscato or Traminer.',
 
   'vocabulary.GRAPPA_SICILIANA': 'GRAPPA SICILIANA',
   'vocabulary.GRAPPA_SICILIANA.plural': 'GRAPPA SICILIANA',
@@ -345,7 +345,7 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.HEART': 'HEART',
   'vocabulary.HEART.plural': 'HEARTS',
   'vocabulary.HEART.meaning':
-    'The middle part of the distillate, clean and rich in the aromas of the grape, the only part kept to make grappa. Where it begins and ends is the most important choice of the distiller.',
+    "The middle part of the distillate, clean and rich in the aromas of the grape, the only part kept to make grappa. Where it begins and ends is the distiller's most important decision.",
 
   'vocabulary.HELMET': 'HELMET',
   'vocabulary.HELMET.plural': 'HELMETS',
@@ -447,8 +447,8 @@ export const glossaryEn: Record<string, string> = {
   'vocabulary.FRESH_POMACE.meaning':
     'Pomace distilled soon after pressing, before it can spoil; virgin pomace goes to the still once it has fermented, and ensiling keeps pomace sound while it waits its turn. Freshness shapes the quality of a grappa, so distilleries work mostly in the weeks of the vintage and the months after.',
 
-  'vocabulary.SEMIFERMENTED_POMACE': 'SEMIFERMENTED POMACE',
-  'vocabulary.SEMIFERMENTED_POMACE.plural': 'SEMIFERMENTED POMACES',
+  'vocabulary.SEMIFERMENTED_POMACE': 'SEMI-FERMENTED POMACE',
+  'vocabulary.SEMIFERMENTED_POMACE.plural': 'SEMI-FERMENTED POMACES',
   'vocabulary.SEMIFERMENTED_POMACE.meaning':
     'Pomace drawn off while fermentation is under way, as for rosé wines or short macerations. It holds some alcohol and some sugar, and finishes fermenting before distillation.',
 

@@ -270,9 +270,11 @@ describe.each(languages)(
       expect(odd).toEqual([]);
     });
 
-    it('gives every word an ID that starts as its singular does, but the still types the filters fix', () => {
-      const odd = ids.filter((id) => id[0] !== singular(glossary, id)[0]);
-      expect(odd).toEqual(code === 'en' ? [...stillLinks].sort() : []);
+    it('gives every word an ID that starts as its singular does, but the still types and categories the filters fix', () => {
+      // Those IDs are fixed; their English headwords put the words in English order.
+      const fixed = new Set<string>([...stillLinks, ...categoryLinks]);
+      const odd = ids.filter((id) => !fixed.has(id) && id[0] !== singular(glossary, id)[0]);
+      expect(odd).toEqual([]);
     });
   },
 );

@@ -2,31 +2,31 @@
 // dictionaries the start loads. Line ends and indentation collapse to
 // single blanks when shown; the highlighter turns the glossary terms in it into links.
 export const projectTextEn = `
-  Velmora is a catalogue of Italian grappa and of the people who distil it. It gathers in one place
-  the distilleries that distil with their own alembic: independent artisan houses, not bottlers who
-  buy spirit made elsewhere. Every distillery listed here receives the pomace from the wineries
-  around it and takes it to its own copper stills in the weeks when it is fresh.
+  Velmora is a catalogue of Italian grappa and of the people who make it. It brings together the
+  distilleries that distil in their own alembic: independent craft houses, not bottlers who buy
+  spirit made elsewhere and put their name on it. Every distillery listed here takes in pomace from
+  the wineries nearby and runs it through its own copper stills in the weeks while it is fresh.
   <br><br>
-  A grappa tells where and how it was made: the grape variety, the care given to fermentation, the
-  heat of the boiler, the hand of the master distiller who decides where the heads end, where the
-  heart begins and when the tails are set aside.
+  A grappa tells you where and how it was made: the grape variety, the care taken over
+  fermentation, the heat of the boiler, and the judgement of the master distiller, who decides where
+  the heads end, where the heart begins and when to set the tails aside.
   <br><br>
-  To begin, choose a region or tap "Full list". With the filters you can keep only the
-  distilleries that work with a given alembic, from "bain-marie" and "direct fire" to steam boilers
-  and continuous columns, or only the premium profiles.
+  To begin, choose a region or tap "Full list". The filters narrow the list to the distilleries
+  that work with a particular alembic, from "bain-marie" and "direct fire" to steam boilers and
+  continuous columns, or to the premium profiles alone.
   <br>
-  In the grappas section you can pick a category: young or aromatic grappas, grappas refined in
-  wood, aged ones, riserva, flavoured ones and those matured in barrique. Every page tells the
-  pomace, the ageing and the cask.
+  In the grappas section you can choose a category: young or aromatic grappas, grappas rested in
+  wood, aged grappas, riserva, flavoured grappas and those aged in barrique. Each page tells you about
+  the pomace, the ageing and the cask.
   <br><br>
-  Words in bold capitals are links to the "Vocabulary": tap one to read what it means. The whole
-  glossary, from pomace to tulip glass, is in the side menu too.
+  Words in bold capitals link to the "Vocabulary": tap one to read what it means. The whole
+  glossary, from pomace to tulip glass, is in the side menu as well.
   <br>
-  The catalogue grows with the distillers who join it. If you run a distillery with its own alembic,
-  or if you find an error, write to us from the "Contacts" tab.
+  The catalogue grows as distillers join it. If you run a distillery with its own alembic, or if you
+  spot a mistake, write to us from the "Contacts" tab.
   <br><br>
-  Enjoy your grappa slowly, in a tasting glass and at the right temperature: the work of the
-  distiller deserves it.
+  Take your time over a grappa, in a tasting glass and at the right temperature: the distiller's
+  work deserves nothing less.
 `;
 
 export const projectTextIt = `
