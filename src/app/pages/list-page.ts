@@ -1,6 +1,7 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import type { ListControls } from '../components/list-header/list-header';
 import { LoadingPage } from '../components/loading/loading-page';
+import { foldText } from '../locales/fold-text';
 import { Translator } from '../locales/translator';
 import { NavParams, ScreenParams } from '../platform/nav-params';
 import { Navigator, ReEnterable } from '../platform/navigator';
@@ -25,18 +26,19 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
   readonly rows = signal<Row[]>([]);
   /**
    * The query the rows are narrowed by, or none while every row is shown. An emptied search field
-   * changes nothing: the rows of the last query stay.
+   * shows every row, as a closed search does.
    */
   private readonly query = signal<string | undefined>(undefined);
-  /** Each loaded row's search text, made once for a reply rather than for every letter typed. */
-  private readonly searchTexts = computed(() => this.rows().map((row) => this.searchText(row)));
+  /** Each loaded row's search text, folded once for a reply rather than for every letter typed. */
+  private readonly searchTexts = computed(() => this.rows().map((row) => foldText(this.searchText(row))));
   /** The rows shown: every loaded row, or those that match the query; an empty query matches none. */
   readonly filteredRows = computed(() => {
-    const query = this.query()?.toLowerCase();
+    const query = this.query();
     if (!this.searchOpen() || query === undefined) return this.rows();
     if (!query) return [];
     const texts = this.searchTexts();
-    return this.rows().filter((_, index) => texts[index].includes(query));
+    const folded = foldText(query);
+    return this.rows().filter((_, index) => texts[index].includes(folded));
   });
 
   constructor() {
@@ -51,7 +53,7 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
 
   /** The screen's request, with the region and the filters as they are now. */
   protected abstract request(): PendingReply<unknown>;
-  /** The text a row is searched by, in lower case. */
+  /** The text a row is searched by; case, accents and apostrophes do not count. */
   protected abstract searchText(row: Row): string;
   abstract openFilters(): void;
   abstract searchPlaceholder(): string;
@@ -108,7 +110,7 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
 
   searchChanged(text: string | null | undefined): void {
     this.search.set(text ?? '');
-    if (text) this.query.set(text);
+    this.query.set(text || undefined);
     this.showAddress();
   }
 }

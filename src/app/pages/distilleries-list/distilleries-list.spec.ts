@@ -69,9 +69,29 @@ describe('DistilleriesListPage', () => {
     expect(screen.texts('.empty p')).toEqual(['No distillery found, try to change search criteria or filters']);
     await screen.type('(tv');
     expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    // Emptied after the first letter, the field shows every row, as a closed search does.
+    await screen.type('');
+    expect(screen.names()).toHaveLength(3);
   });
 
-  it('narrows the rows by each query typed, keeps them for an emptied query, and shows all once closed', async () => {
+  it.each([
+    ['bressoney', ['Distilleria Bréssoney']],
+    ['BRESSONEY', ['Distilleria Bréssoney']],
+    ['valle daosta', ["Cantina Valle d'Aosta"]],
+    ['valle d’aosta', ["Cantina Valle d'Aosta"]],
+    ['bréssoney', ['Distilleria Bréssoney']],
+  ])('finds %j whatever its case, accents and apostrophes', async (query, names) => {
+    const screen = await open({ search: true });
+    await screen.answer([
+      ...rows,
+      { rowid: 4, name: 'Distilleria Bréssoney', city: 'Aosta', province: 'AO' },
+      { rowid: 5, name: "Cantina Valle d'Aosta", city: 'Aosta', province: 'AO' },
+    ]);
+    await screen.type(query);
+    expect(screen.names()).toEqual(names);
+  });
+
+  it('narrows the rows by each query typed, shows all for an emptied query, and shows all once closed', async () => {
     const screen = await open();
     await screen.answer();
     await screen.tap('.search-button');
@@ -80,7 +100,7 @@ describe('DistilleriesListPage', () => {
     await screen.type('tv');
     expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
     await screen.type('');
-    expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    expect(screen.names()).toHaveLength(3);
     await screen.type('alta');
     await screen.tap('.search-button');
     expect(screen.names()).toHaveLength(3);

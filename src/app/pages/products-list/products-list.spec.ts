@@ -106,8 +106,9 @@ describe('ProductsListPage', () => {
     expect(screen.names()).toEqual([]);
     await screen.type('(tv');
     expect(screen.names()).toEqual(['Moscato', 'bianca']);
+    // Emptied, the field shows every row, as a closed search does.
     await screen.type('');
-    expect(screen.names()).toEqual(['Moscato', 'bianca']);
+    expect(screen.names()).toHaveLength(3);
     await screen.tap('.search-button');
     expect(screen.names()).toHaveLength(3);
   });
