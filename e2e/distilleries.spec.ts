@@ -120,7 +120,8 @@ test.describe('distilleries', () => {
     await list.locator('ion-searchbar input').fill('');
     await reported;
     await nextFrame(page);
-    expect(await rowNames(page)).toEqual(['Distilleria Alta Val']);
+    // Emptied, the field shows every row, as a closed search does.
+    await expect.poll(() => rowNames(page)).toHaveLength(6);
     await list.locator('ion-searchbar input').fill('bianco');
     await expect.poll(() => rowNames(page)).toEqual(['Distilleria del Monte Bianco']);
     await list.locator('.search-button').click();

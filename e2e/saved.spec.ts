@@ -199,7 +199,7 @@ test.describe('the saved list', () => {
       await topPage(other)
         .locator('input[type=file]')
         .setInputFiles({ name: 'list.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-      await expect(other.locator('ion-toast', { hasText: 'Added 1 saved and 1 tasted' })).toBeVisible();
+      await expect(other.locator('ion-toast', { hasText: 'Added 1 saved item and 1 tasted grappa.' })).toBeVisible();
       await expect(groupNames(other, 'distilleries')).toHaveText([
         'Distilleria del Monte Bianco',
         'Distilleria Alta Val',
