@@ -120,6 +120,8 @@ export const en = {
     'Map of the regions adapted from “Map of Italy” by Victor Cazanave (@svg-maps/italy), licensed under',
 
   'vocabulary.title': 'Vocabulary',
+  'glossary.filter': 'Find a word',
+  'glossary.no-word-found': 'No word of the glossary holds these letters',
 
   'failure.offline': 'You are offline. Connect to the internet and try again.',
   'failure.unreachable': 'The catalogue cannot be reached. Check your connection.',

@@ -121,6 +121,8 @@ export const it: Readonly<Record<Key, string>> = {
     'Mappa delle regioni adattata da “Map of Italy” di Victor Cazanave (@svg-maps/italy), con licenza',
 
   'vocabulary.title': 'Vocabolario',
+  'glossary.filter': 'Trova una parola',
+  'glossary.no-word-found': 'Nessuna parola del glossario contiene queste lettere',
 
   'failure.offline': 'Sei offline. Connettiti a internet e riprova.',
   'failure.unreachable': 'Il catalogo non è raggiungibile. Controlla la connessione.',
