@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
 import type { ListControls } from '../components/list-header/list-header';
 import { LoadingPage } from '../components/loading/loading-page';
 import { foldText } from '../locales/fold-text';
@@ -6,6 +6,7 @@ import { Translator } from '../locales/translator';
 import { NavParams, ScreenParams } from '../platform/nav-params';
 import { Navigator, ReEnterable } from '../platform/navigator';
 import { API, PendingReply } from '../providers/api-2';
+import { KnownRegions, type RegionCheck } from '../providers/known-regions';
 import { recordList } from '../providers/records';
 
 /**
@@ -19,8 +20,16 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
   protected readonly nav = inject(Navigator);
   protected readonly api = inject(API);
   private readonly params = inject(NavParams);
+  private readonly knownRegions = inject(KnownRegions);
+  /** What the catalogue's regions said of the region asked for, once they have. */
+  private regionCheck?: RegionCheck;
+  private stopCheck?: () => void;
 
   readonly region = signal<string | undefined>(undefined);
+  /** While the catalogue's regions are asked whether they hold the region of the address. */
+  private readonly checkingRegion = signal(false);
+  /** The region the title names: none while it is being checked, so that an unknown one is never shown. */
+  readonly shownRegion = computed(() => (this.checkingRegion() ? undefined : this.region()));
   readonly search = signal('');
   readonly searchOpen = signal(false);
   readonly rows = signal<Row[]>([]);
@@ -43,6 +52,7 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
 
   constructor() {
     super(true);
+    inject(DestroyRef).onDestroy(() => this.stopCheck?.());
     // A list opened from its address (a reload, a shared link) comes with its search text.
     const text = this.params.get('query');
     if (text !== undefined) {
@@ -62,8 +72,27 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
 
   onPageWillEnter(): void {
     this.standby();
-    this.region.set(this.params.get('region') || undefined);
+    const asked = this.params.get('region') || undefined;
+    if (!this.regionCheck) this.region.set(asked);
     this.setSearchOpen(this.searchOpen() || this.params.get('search') === true);
+    if (!asked || this.regionCheck) {
+      this.showRegion(asked);
+      return;
+    }
+    // A region the catalogue does not hold (a mistyped or tampered address) opens the full list.
+    this.stopCheck?.();
+    this.checkingRegion.set(true);
+    this.stopCheck = this.knownRegions.check(asked, (check) => {
+      this.regionCheck = check;
+      this.checkingRegion.set(false);
+      this.showRegion(asked);
+    });
+  }
+
+  /** Shows the region asked for, as the catalogue spells it, or the full list when it holds no such region. */
+  private showRegion(asked: string | undefined): void {
+    const check = this.regionCheck;
+    this.region.set(!asked || check?.known === false ? undefined : check?.known ? check.name : asked);
     this.getRows();
   }
 

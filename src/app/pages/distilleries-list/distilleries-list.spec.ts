@@ -123,6 +123,45 @@ describe('DistilleriesListPage', () => {
     expect(screen.push).toHaveBeenLastCalledWith(pages.distillery, { id: 195, limited: false });
   });
 
+  describe('a region from the address', () => {
+    const regions = ['Piemonte', 'Veneto', "Valle d'Aosta"];
+    async function fromAddress(region: string) {
+      const screen = renderScreen(DistilleriesListPage, { region }, { language: 'en' }, null);
+      // No start screen has had the regions yet: the list asks for them first.
+      screen.http.expectNone((request) => request.url.includes('/app/distilleries?'));
+      await screen.settle();
+      expect(screen.texts('ion-title')).toEqual(['Distilleries']);
+      return screen;
+    }
+
+    it.each([
+      ['Atlantis', 'Distilleries', '/app/distilleries?'],
+      ['<b>Veneto</b>', 'Distilleries', '/app/distilleries?'],
+      ['Veneto', 'Veneto', '/app/distilleries?&region=Veneto'],
+      ['valle d’aosta', "Valle d'Aosta", "/app/distilleries?&region=Valle%20d'Aosta"],
+    ])('%j opens the list titled %j', async (region, title, address) => {
+      const screen = await fromAddress(region);
+      screen.pending('/app/regions').flush(regions);
+      await screen.settle();
+      screen.http.expectOne((request) => request.url.endsWith(address)).flush(rows);
+      await screen.settle();
+      expect(screen.texts('ion-title')).toEqual([title]);
+      expect(screen.texts('.row .name')).toHaveLength(3);
+      // A return to the top asks the regions no more.
+      screen.page.onPageWillEnter();
+      screen.http.expectNone((request) => request.url.includes('/app/regions'));
+      screen.http.expectOne((request) => request.url.endsWith(address));
+    });
+
+    it('keeps the region as asked when neither the regions nor a kept copy of them can be had', async () => {
+      const screen = await fromAddress('Veneto');
+      screen.pending('/app/regions').error();
+      await vi.waitFor(() => screen.http.expectOne((request) => request.url.endsWith('&region=Veneto')).flush(rows));
+      await screen.settle();
+      expect(screen.texts('ion-title')).toEqual(['Veneto']);
+    });
+  });
+
   it('opens a row with its id and its limited flag, and the filters', async () => {
     const screen = await open();
     await screen.answer();

@@ -63,7 +63,7 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
   }
 
   searchPlaceholder(): string {
-    const region = this.region();
+    const region = this.shownRegion();
     return this.t.lookup('distilleries.search', {
       region: region ? this.t.lookup('search.in-region', { region }) : '',
     });

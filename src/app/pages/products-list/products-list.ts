@@ -59,7 +59,7 @@ export class ProductsListPage extends ListPage<ProductSummary> {
   }
 
   searchPlaceholder(): string {
-    const region = this.region();
+    const region = this.shownRegion();
     return this.t.lookup('products.search', { region: region ? this.t.lookup('search.in-region', { region }) : '' });
   }
 
