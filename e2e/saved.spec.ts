@@ -132,7 +132,9 @@ test.describe('the saved list', () => {
 
     await opened(page, '/saved');
     await expect(groupNames(page, 'tasted')).toHaveText(['Grappa di Prosecco']);
-    await expect(topPage(page).locator('section.tasted').getByRole('img', { name: '3 stars' })).toBeVisible();
+    await expect(
+      topPage(page).locator('section.tasted').getByRole('img', { name: 'My rating: 3 stars' }),
+    ).toBeVisible();
   });
 
   test('Share my list hands out the names, stars, notes and public addresses as plain text', async ({ page }) => {

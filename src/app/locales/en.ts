@@ -110,6 +110,11 @@ export const en = {
   'languages.content-language': 'Content language (the language of the data related to spirits, grappas)',
 
   'filters.title': 'Search settings',
+  'filters.active': 'Filters on',
+  'filters.remove': 'Remove the filter {{ name }}',
+  'filters.shown': '{{ shown }} of {{ total }}',
+  'distilleries.premium': 'premium profile',
+  'distilleries.premium-legend': 'The star marks a premium profile',
 
   'project.title': 'The project',
   'project.about': 'About',

@@ -111,6 +111,11 @@ export const it: Readonly<Record<Key, string>> = {
     'Lingua dei contenuti (la lingua in cui vengono visualizzati i dati relativi a distillerie e grappe)',
 
   'filters.title': 'Impostazioni di ricerca',
+  'filters.active': 'Filtri attivi',
+  'filters.remove': 'Togli il filtro {{ name }}',
+  'filters.shown': '{{ shown }} di {{ total }}',
+  'distilleries.premium': 'profilo premium',
+  'distilleries.premium-legend': 'La stella indica un profilo premium',
 
   'project.title': 'Il progetto',
   'project.about': 'About',

@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, Signal, computed, inject, signal } from '@angular/core';
+import type { ActiveFilter } from '../components/filter-chips/filter-chips';
 import type { ListControls } from '../components/list-header/list-header';
 import { LoadingPage } from '../components/loading/loading-page';
 import { foldText } from '../locales/fold-text';
@@ -24,6 +25,11 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
   /** What the catalogue's regions said of the region asked for, once they have. */
   private regionCheck?: RegionCheck;
   private stopCheck?: () => void;
+  /** How many rows the list has without its filters, for the region it was counted for. */
+  private unfiltered?: { region: string | undefined; count: number };
+  private counting?: PendingReply<unknown>;
+  /** How many rows the list would have without its filters; known only while filters are on. */
+  readonly total = signal<number | undefined>(undefined);
 
   readonly region = signal<string | undefined>(undefined);
   /** While the catalogue's regions are asked whether they hold the region of the address. */
@@ -52,7 +58,10 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
 
   constructor() {
     super(true);
-    inject(DestroyRef).onDestroy(() => this.stopCheck?.());
+    inject(DestroyRef).onDestroy(() => {
+      this.stopCheck?.();
+      this.counting?.cancel();
+    });
     // A list opened from its address (a reload, a shared link) comes with its search text.
     const text = this.params.get('query');
     if (text !== undefined) {
@@ -63,6 +72,12 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
 
   /** The screen's request, with the region and the filters as they are now. */
   protected abstract request(): PendingReply<unknown>;
+  /** The same request with every filter off, which counts the rows the filters hide. */
+  protected abstract unfilteredRequest(): PendingReply<unknown>;
+  /** The filters that are on, each with its label; empty when none is. */
+  abstract readonly activeFilters: Signal<readonly ActiveFilter[]>;
+  /** Turns one filter off, as its switch on the filters screen would. */
+  protected abstract turnOff(name: string): void;
   /** The text a row is searched by; case, accents and apostrophes do not count. */
   protected abstract searchText(row: Row): string;
   abstract openFilters(): void;
@@ -121,6 +136,43 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
         this.query.set(this.searchOpen() ? this.search() : undefined);
         return true;
       },
+    );
+    this.countUnfiltered();
+  }
+
+  /** Removes a filter's chip: the filter is off, and the list reloads as on the way back from the filters screen. */
+  removeFilter(name: string): void {
+    this.turnOff(name);
+    this.standby();
+    this.getRows();
+  }
+
+  /** Asks how many rows the list has with no filter on, once for the screen's region, while some filter is. */
+  private countUnfiltered(): void {
+    const region = this.region();
+    if (!this.activeFilters().length) return;
+    const counted = this.unfiltered;
+    if (counted && counted.region === region) {
+      this.total.set(counted.count);
+      return;
+    }
+    this.counting?.cancel();
+    this.total.set(undefined);
+    const reply = this.unfilteredRequest();
+    this.counting = reply;
+    const use = (value: unknown): boolean => {
+      const rows = recordList(value);
+      if (!rows) return false;
+      this.unfiltered = { region, count: rows.length };
+      this.total.set(rows.length);
+      return true;
+    };
+    reply.then(
+      (value) => {
+        if (use(value)) reply.keepCopy();
+      },
+      // Offline, the kept copy of the whole list still counts it; else the count is left out.
+      () => void reply.readCopy().then((copy) => copy && this.counting === reply && use(copy.value)),
     );
   }
 

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { DistillerySummary } from '../../providers/records';
+import { FilterStore } from '../../stores/filters';
 import { allRowsDrawn, renderScreen } from '../../../testing/screens';
 import { pages } from '../pages';
 import { DistilleriesListPage, distillerySearchText } from './distilleries-list';
@@ -160,6 +162,53 @@ describe('DistilleriesListPage', () => {
       await screen.settle();
       expect(screen.texts('ion-title')).toEqual(['Veneto']);
     });
+  });
+
+  it('names the premium mark in each premium row and explains it above the rows', async () => {
+    const screen = await open();
+    await screen.answer();
+    // Said at the end of the row's name, as the star stands at its end.
+    const said = [...screen.element.querySelectorAll('.row')].map(
+      (row) => row.lastElementChild?.previousElementSibling?.lastElementChild?.textContent,
+    );
+    expect(said).toEqual([', premium profile', 'Conegliano (TV)', ', premium profile']);
+    expect(screen.texts('.premium-legend')).toEqual(['The star marks a premium profile']);
+    screen.page.onPageWillEnter();
+    await screen.answer([rows[1]]);
+    expect(screen.element.querySelector('.premium-legend')).toBeNull();
+  });
+
+  it('shows each filter that is on as a chip with the rows shown of all, and a removed chip reloads without it', async () => {
+    const screen = await open({ region: 'Veneto' });
+    await screen.answer();
+    expect(screen.element.querySelector('app-filter-chips')).toBeNull();
+    const filters = TestBed.inject(FilterStore);
+    filters.set('only_premium_profiles', true);
+    filters.set('bagnomaria', true);
+    // Back from the filters screen.
+    screen.page.onPageWillEnter();
+    screen.pending('/app/distilleries?&premium=true&stills[]=bagnomaria&region=Veneto').flush([rows[0]]);
+    screen.pending('/app/distilleries?&region=Veneto').flush(rows);
+    await screen.settle();
+    expect(screen.texts('app-filter-chips .chip')).toEqual(['only premium profiles', 'bain-marie']);
+    expect(
+      [...screen.element.querySelectorAll('app-filter-chips .chip')].map((chip) => chip.getAttribute('aria-label')),
+    ).toEqual(['Remove the filter only premium profiles', 'Remove the filter bain-marie']);
+    expect(screen.texts('app-filter-chips .count')).toEqual(['1 of 3']);
+
+    await screen.tap('app-filter-chips .chip', 0);
+    expect(filters.chosen()).toEqual({ premium: false, stills: ['bagnomaria'] });
+    expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
+    screen.pending('/app/distilleries?&stills[]=bagnomaria&region=Veneto').flush(rows.slice(0, 2));
+    await screen.settle();
+    // The region's whole list was counted once.
+    screen.http.expectNone((request) => request.url.includes('/app/distilleries?'));
+    expect(screen.texts('app-filter-chips .chip')).toEqual(['bain-marie']);
+    expect(screen.texts('app-filter-chips .count')).toEqual(['2 of 3']);
+
+    await screen.tap('app-filter-chips .chip', 0);
+    await screen.answer();
+    expect(screen.element.querySelector('app-filter-chips')).toBeNull();
   });
 
   it('opens a row with its id and its limited flag, and the filters', async () => {
