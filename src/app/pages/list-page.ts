@@ -44,6 +44,8 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
    * shows every row, as a closed search does.
    */
   private readonly query = signal<string | undefined>(undefined);
+  /** Whether the search field was ever typed in: until then an empty search shows the empty state. */
+  private typed = false;
   /** Each loaded row's search text, folded once for a reply rather than for every letter typed. */
   private readonly searchTexts = computed(() => this.rows().map((row) => foldText(this.searchText(row))));
   /** The rows shown: every loaded row, or those that match the query; an empty query matches none. */
@@ -132,8 +134,10 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
         const rows = recordList<Row>(reply);
         if (!rows) return false;
         this.rows.set(rows);
-        // A reply that comes in with the search open is narrowed by the query as it is now.
-        this.query.set(this.searchOpen() ? this.search() : undefined);
+        // A reply that comes in with the search open is narrowed by the query as it is now; a field
+        // emptied by the person shows every row, one never typed in the empty state.
+        const search = this.search() || (this.typed ? undefined : '');
+        this.query.set(this.searchOpen() ? search : undefined);
         return true;
       },
     );
@@ -190,6 +194,7 @@ export abstract class ListPage<Row> extends LoadingPage implements ReEnterable, 
   }
 
   searchChanged(text: string | null | undefined): void {
+    this.typed = true;
     this.search.set(text ?? '');
     this.query.set(text || undefined);
     this.showAddress();

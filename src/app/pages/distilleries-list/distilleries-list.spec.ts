@@ -71,8 +71,11 @@ describe('DistilleriesListPage', () => {
     expect(screen.texts('.empty p')).toEqual(['No distillery found, try to change search criteria or filters']);
     await screen.type('(tv');
     expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
-    // Emptied after the first letter, the field shows every row, as a closed search does.
+    // Emptied after the first letter, the field shows every row, as a closed search does, after a reload too.
     await screen.type('');
+    expect(screen.names()).toHaveLength(3);
+    screen.page.onPageWillEnter();
+    await screen.answer();
     expect(screen.names()).toHaveLength(3);
   });
 
