@@ -1,6 +1,7 @@
 import { translatorIn as translator } from '../../testing/fakes';
 import { importMessage } from '../pages/saved/import-message';
 import { type CountKey, countText, monthsText, pluralForm } from './counts';
+import { wholeNumber } from './whole-numbers';
 
 describe('counts in words', () => {
   const table: [CountKey, 'en' | 'it', string[]][] = [
@@ -44,6 +45,26 @@ describe('counts in words', () => {
 
   it.each(table)('%s in %s over 0, 1, 2 and 5', (key, language, expected) => {
     expect([0, 1, 2, 5].map((count) => countText(translator(language), key, count))).toEqual(expected);
+  });
+
+  // Counts whose noun, if any, goes with a fixed number: the same words for every count.
+  it.each([
+    ['en', 'filters.shown', ['0 of 7', '1 of 7', '2 of 7', '5 of 7']],
+    ['it', 'filters.shown', ['0 di 7', '1 di 7', '2 di 7', '5 di 7']],
+    [
+      'en',
+      'tasting.count',
+      ['0 of 1,000 characters', '1 of 1,000 characters', '2 of 1,000 characters', '5 of 1,000 characters'],
+    ],
+    [
+      'it',
+      'tasting.count',
+      ['0 di 1000 caratteri', '1 di 1000 caratteri', '2 di 1000 caratteri', '5 di 1000 caratteri'],
+    ],
+  ] as const)('%s %s over 0, 1, 2 and 5', (language, key, expected) => {
+    const t = translator(language);
+    const limit = wholeNumber(key === 'filters.shown' ? 7 : 1000, language);
+    expect([0, 1, 2, 5].map((count) => t.lookup(key, { count, shown: count, limit, total: limit }))).toEqual(expected);
   });
 
   it.each([
