@@ -336,8 +336,10 @@ test.describe('a list address carries what the list shows', () => {
     await expect(topPage(page).locator('ion-title')).toHaveText('Veneto');
     await expect(topPage(page).locator('ion-searchbar input')).toHaveValue('alta');
     await expect(topPage(page).locator('.row .name')).toHaveText(['Distilleria Alta Val']);
-    const lists = recorder.requests().filter((request) => request.startsWith('GET /app/distilleries?'));
+    // The list under its filters, and the region's whole list, which the filter chip counts against.
+    const lists = recorder.requests().filter((request) => request.startsWith('GET /app/distilleries?&stills'));
     expect(lists).toHaveLength(1);
+    expect(recorder.requests()).toContain('GET /app/distilleries?&region=Veneto');
     expect(lists[0]).toContain('region=Veneto');
     expect(lists[0]).toContain('vapore');
     expect(lists[0]).not.toContain('bagnomaria');
@@ -375,12 +377,11 @@ test.describe('a list address carries what the list shows', () => {
     await settled(page);
     await expect(topPage(page).locator('ion-searchbar input')).toHaveValue('riserva');
     await expect(topPage(page).locator('.row .name')).toHaveText(shown);
-    expect(
-      recorder
-        .requests()
-        .filter((request) => request.startsWith('GET /app/products?'))
-        .at(-1),
-    ).toContain('category=riserva');
+    // Once before the reload and once after it, each beside the whole list its chip counts against.
+    expect(recorder.requests().filter((request) => request.startsWith('GET /app/products?&category=riserva'))).toEqual([
+      'GET /app/products?&category=riserva',
+      'GET /app/products?&category=riserva',
+    ]);
   });
 
   for (const [given, shown] of [
@@ -388,10 +389,18 @@ test.describe('a list address carries what the list shows', () => {
     ['/grappas/list?category=%3Cimg%20src%3Dx%3E&region=', '/grappas/list'],
     [`/grappas/list?q=${'x'.repeat(3000)}`, `/grappas/list?q=${'x'.repeat(100)}`],
     ['/distilleries/list?q=%E0%A4%A&region=%00', '/distilleries/list?q=%EF%BF%BD%25A'],
+    ['/distilleries/list?region=Atlantis', '/distilleries/list'],
+    ['/grappas/list?region=%3Cb%3EVeneto%3C%2Fb%3E&q=moscato', '/grappas/list?q=moscato'],
+    ['/grappas/list?region=veneto', '/grappas/list?region=Veneto'],
   ]) {
     test(`bad input ${given.slice(0, 60)} opens the list it can, with no error`, async ({ page }) => {
       await opened(page, given);
       await expect(topPage(page).locator('app-loading-content')).toBeVisible();
+      // A region the catalogue does not hold opens the full list, titled as the full list.
+      const region = new URL(shown, 'http://x').searchParams.get('region');
+      await expect(topPage(page).locator('ion-title')).toHaveText(
+        region ?? (given.startsWith('/grappas') ? 'Grappas' : 'Distilleries'),
+      );
       // The section start below is built once it is shown.
       await expect
         .poll(async () => (await stack(page)).at(-1))

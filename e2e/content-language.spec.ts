@@ -104,72 +104,44 @@ test('the Italian contact dialog cancels with "Annulla" and the drop-down dialog
   expect(recorder.requests().filter((request) => request.startsWith('POST '))).toEqual([]);
 });
 
-test('the English glossary shows each divider once, in alphabetical order, but those the fixed IDs place', async ({
+test('the English glossary shows each divider once, in alphabetical order, the still types under their own letters', async ({
   page,
 }) => {
   await openApp(page, { stored: { appLanguage: 'en', contentLanguage: 'en' } });
   await openMenu(page, 'VOCABULARY');
   await settled(page);
-  // Each divider with the row it stands above and the row before it.
-  const groups = await topPage(page)
+  // Each row with the divider it stands under.
+  const rows = await topPage(page)
     .locator('ion-list')
-    .evaluate((list) =>
-      [...list.children].flatMap((child) =>
-        child.localName === 'ion-item-divider'
-          ? [
-              {
-                letter: child.textContent?.trim() ?? '',
-                first: child.nextElementSibling?.textContent?.trim() ?? '',
-                before: child.previousElementSibling?.textContent?.trim() ?? '',
-              },
-            ]
-          : [],
-      ),
-    );
-  // The still types and the categories keep the IDs the filters link to, while their headwords
-  // read in English order: in ID order a divider stands where one of them begins or ends a run.
+    .evaluate((list) => {
+      let letter = '';
+      return [...list.children].flatMap((child) => {
+        if (child.localName === 'ion-item-divider') letter = child.textContent?.trim() ?? '';
+        return child.localName === 'ion-item' ? [{ letter, word: child.textContent?.trim() ?? '' }] : [];
+      });
+    });
+  const letters = [...new Set(rows.map((row) => row.letter))];
+  expect(await topPage(page).locator('ion-item-divider').count()).toBe(letters.length);
+  expect(letters).toEqual([...letters].sort());
   const stillTypes = [
     'ALEMBIC_A_BAIN-MARIE',
     'ALEMBIC_A_DIRECT_FIRE',
     'ALEMBIC_A_STEAM_BOILERS',
     'ALEMBIC_CONTINUOUS_HORIZONTAL',
     'ALEMBIC_CONTINUOUS_VERTICAL',
-  ];
-  const categories = [
-    'GRAPPA_AGED_AROMATIC',
-    'GRAPPA_AGED_IN_WOOD',
-    'GRAPPA_AGED_IN_WOOD_AROMATIC',
-    'GRAPPA_FLAVORED',
-    'GRAPPA_RISERVA_AROMATIC',
-  ];
-  const fixed = [...stillTypes, ...categories].map((id) => english[`vocabulary.${id}`].toLowerCase());
-  const isFixed = (text: string) => fixed.includes(text.toLowerCase());
-  const placed = groups.filter((group) => isFixed(group.first) || isFixed(group.before));
-  const letters = groups.filter((group) => !placed.includes(group)).map((group) => group.letter);
-  expect(placed.map((group) => group.letter)).toEqual(expect.arrayContaining(['B', 'D', 'S']));
-  expect(letters).toEqual([...new Set(letters)].sort());
-  expect(letters).toEqual([
-    'A',
-    'B',
-    'C',
-    'D',
-    'E',
-    'F',
-    'G',
-    'H',
-    'I',
-    'J',
-    'L',
-    'M',
-    'N',
-    'O',
-    'P',
-    'R',
-    'S',
-    'T',
-    'V',
-    'Y',
-  ]);
+  ].map((id) => english[`vocabulary.${id}`]);
+  for (const still of stillTypes) {
+    const row = rows.find((found) => found.word.toLowerCase() === still.toLowerCase());
+    expect(row?.letter, still).toBe(still.replace(/[^A-Za-z]/g, '')[0].toUpperCase());
+  }
+  for (const row of rows)
+    expect(
+      row.word
+        .normalize('NFD')
+        .replace(/[^\p{L}\p{N}]/gu, '')[0]
+        .toUpperCase(),
+      row.word,
+    ).toBe(row.letter);
 });
 
 test('an English interface with Italian content shows the ageing row wholly in Italian', async ({ page }) => {

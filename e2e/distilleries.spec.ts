@@ -120,7 +120,8 @@ test.describe('distilleries', () => {
     await list.locator('ion-searchbar input').fill('');
     await reported;
     await nextFrame(page);
-    expect(await rowNames(page)).toEqual(['Distilleria Alta Val']);
+    // Emptied, the field shows every row, as a closed search does.
+    await expect.poll(() => rowNames(page)).toHaveLength(6);
     await list.locator('ion-searchbar input').fill('bianco');
     await expect.poll(() => rowNames(page)).toEqual(['Distilleria del Monte Bianco']);
     await list.locator('.search-button').click();
@@ -151,11 +152,60 @@ test.describe('distilleries', () => {
     await settled(page);
     await openFullList(page);
     await expect.poll(() => rowNames(page)).toHaveLength(4);
-    expect(recorder.requests().filter((r) => r.includes('/distilleries?'))).toEqual([
-      'GET /app/distilleries?',
+    // Beside each filtered list, the whole list once, which its chips count against.
+    expect(recorder.requests().filter((r) => r.includes('/distilleries?&'))).toEqual([
       'GET /app/distilleries?&premium=true&stills[]=orizzontali&stills[]=vapore',
       'GET /app/distilleries?&premium=true&stills[]=orizzontali&stills[]=vapore',
     ]);
+    expect(recorder.requests().filter((r) => r === 'GET /app/distilleries?')).toHaveLength(3);
+  });
+
+  test('shows the filters that are on as chips with the rows shown of all, on every list, and a chip removes its filter', async ({
+    page,
+  }) => {
+    await openApp(page, { stored: { appLanguage: 'it', contentLanguage: 'it' } });
+    await chooseRegion(page, 'Veneto');
+    const all = await (async () => {
+      await expect.poll(() => rowNames(page)).not.toHaveLength(0);
+      return rowNames(page);
+    })();
+    await expect(topPage(page).locator('app-filter-chips')).toHaveCount(0);
+    await topPage(page).locator('.filters-button').click();
+    await settled(page);
+    await topPage(page).getByRole('switch', { name: 'a bagnomaria' }).click();
+    await topPage(page).locator('ion-back-button').click();
+    await settled(page);
+    const list = topPage(page);
+    const chip = list.getByRole('button', { name: 'Togli il filtro a bagnomaria' });
+    await expect(chip).toBeVisible();
+    const shown = (await rowNames(page)).length;
+    expect(shown).toBeLessThan(all.length);
+    await expect(list.locator('app-filter-chips .count')).toHaveText(`${shown} di ${all.length}`);
+
+    // The filter lasts: the full list opened next is under it, and says so.
+    await list.locator('ion-back-button').click();
+    await settled(page);
+    await openFullList(page);
+    const full = topPage(page);
+    await expect(full.getByRole('button', { name: 'Togli il filtro a bagnomaria' })).toBeVisible();
+    await expect(full.locator('app-filter-chips .count')).toHaveText(/^\d+ di 6$/);
+    await full.getByRole('button', { name: 'Togli il filtro a bagnomaria' }).click();
+    await settled(page);
+    await expect.poll(() => rowNames(page)).toHaveLength(6);
+    await expect(full.locator('app-filter-chips')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await full.locator('.filters-button').click();
+    await settled(page);
+    await expect(topPage(page).getByRole('switch', { name: 'a bagnomaria' })).not.toBeChecked();
+  });
+
+  test('says the premium mark in the name of a premium row and explains it above the rows', async ({ page }) => {
+    await openApp(page);
+    await openFullList(page);
+    const list = topPage(page);
+    await expect(list.locator('.premium-legend')).toHaveText('The star marks a premium profile');
+    await expect(list.getByRole('button', { name: /^Distilleria Alta Val .*, premium profile$/ })).toBeVisible();
+    await expect(list.getByRole('button', { name: /^Casa Bepi / })).not.toHaveAccessibleName(/premium/);
   });
 
   test('explains a still type through its glossary word and comes back with every toggle as it was', async ({

@@ -10,16 +10,17 @@ const italian = { ...italianTexts, ...glossaries.it };
 
 type Dictionary = Readonly<Record<string, string>>;
 
-/** The glossary of a dictionary as the list shows it: ID order, singular, and the divider before each row. */
-function glossary(dictionary: Dictionary) {
+/**
+ * The glossary of a dictionary as the list shows it: in the order of the shown words as the language
+ * sorts them (case, accents and punctuation not counting), and the letter dividers, each once.
+ */
+function glossary(dictionary: Dictionary, language: string) {
+  const collator = new Intl.Collator(language, { sensitivity: 'base', ignorePunctuation: true });
   const ids = Object.keys(dictionary)
     .flatMap((key) => /^vocabulary\.([A-Z][A-Z_-]*)$/.exec(key)?.[1] ?? [])
-    .sort();
+    .sort((a, b) => collator.compare(dictionary[`vocabulary.${a}`], dictionary[`vocabulary.${b}`]) || (a < b ? -1 : 1));
   const singulars = ids.map((id) => dictionary[`vocabulary.${id}`]);
-  const dividers = singulars.flatMap((singular, index) =>
-    index === 0 || singular.charCodeAt(0) > singulars[index - 1].charCodeAt(0) ? [singular[0].toUpperCase()] : [],
-  );
-  return { ids, singulars, dividers };
+  return { ids, singulars, collator };
 }
 
 async function openRow(page: Page, index: number) {
@@ -32,17 +33,33 @@ for (const [language, dictionary, menu, title] of [
   ['it', italian, 'VOCABOLARIO', 'Vocabolario'],
 ] as const) {
   test.describe(`glossary in ${language}`, () => {
-    const { ids, singulars, dividers } = glossary(dictionary);
+    const { ids, singulars, collator } = glossary(dictionary, language);
 
-    test('lists every word in ID order under its letter dividers', async ({ page }) => {
+    test('lists every word in the order of its words, under one divider a letter', async ({ page }) => {
       await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
       await openMenu(page, menu);
       await settled(page);
       const screen = topPage(page);
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.locator('ion-item')).toHaveCount(ids.length);
-      await expect(screen.locator('ion-item').first()).toHaveText(singulars[0]);
-      expect((await screen.locator('ion-item-divider').allTextContents()).map((text) => text.trim())).toEqual(dividers);
+      expect((await screen.locator('ion-item').allTextContents()).map((text) => text.trim())).toEqual(singulars);
+      const dividers = (await screen.locator('ion-item-divider').allTextContents()).map((text) => text.trim());
+      // Each letter once and in the language's order: B, C and D no longer come twice.
+      for (let index = 1; index < dividers.length; index++) {
+        expect(collator.compare(dividers[index - 1], dividers[index])).toBeLessThan(0);
+      }
+      // Every word under the divider of its own first letter.
+      const letters = await screen.locator('ion-list > *').evaluateAll((elements) => {
+        let letter = '';
+        return elements.flatMap((element) => {
+          if (element.tagName === 'ION-ITEM-DIVIDER') letter = element.textContent!.trim();
+          return element.tagName === 'ION-ITEM' ? [[letter, element.textContent!.trim()]] : [];
+        });
+      });
+      for (const [letter, word] of letters) {
+        const first = word.normalize('NFD').replace(/[^\p{L}\p{N}]/gu, '')[0];
+        expect(collator.compare(letter, first), `${word} under ${letter}`).toBe(0);
+      }
       // The first divider sits above the first row, in bold and in the primary colour.
       const letter = screen.locator('ion-item-divider').first();
       await expect(letter).toHaveText('A');
@@ -69,11 +86,27 @@ for (const [language, dictionary, menu, title] of [
       await expect(topPage(page).locator('ion-title')).toHaveText(title);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     });
+
+    test('narrows the list as a word is typed into the filter', async ({ page }) => {
+      await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
+      await openMenu(page, menu);
+      await settled(page);
+      const screen = topPage(page);
+      const word = dictionary['vocabulary.GRAPPA'];
+      await screen.getByRole('searchbox', { name: dictionary['glossary.filter'] }).fill(word.toLowerCase());
+      const shown = (await screen.locator('ion-item').allTextContents()).map((text) => text.trim());
+      expect(shown).toContain(word);
+      expect(shown.every((text) => text.toLowerCase().includes(word.toLowerCase()))).toBe(true);
+      expect(shown.length).toBeLessThan(ids.length);
+      await screen.locator('ion-item', { hasText: new RegExp(`^\\s*${word}\\s*$`) }).click();
+      await settled(page);
+      await expect(topPage(page).locator('.word')).toHaveText(word);
+    });
   });
 }
 
 test('the last word of the English list opens its own definition, not a neighbour', async ({ page }) => {
-  const { ids, singulars } = glossary(en);
+  const { ids, singulars } = glossary(en, 'en');
   await openApp(page, { stored: { appLanguage: 'en', contentLanguage: 'en' } });
   await openMenu(page, 'VOCABULARY');
   await settled(page);

@@ -70,6 +70,17 @@ test.describe('grappas', () => {
     const moscato = list.locator('.row', { hasText: 'Moscato Giallo' }).locator('.category');
     await expect(moscato).toHaveText('Young aromatic grappa');
     await expect(moscato).toHaveCSS('text-transform', 'capitalize');
+    // Every row names its distillery, so two grappas of one name read apart.
+    const makers = await list
+      .locator('.row')
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('.maker')?.textContent ?? ''));
+    expect(makers).toHaveLength(7);
+    expect(makers.every(Boolean)).toBe(true);
+    await list.locator('.search-button').click();
+    await list.locator('ion-searchbar input').fill('moscato');
+    await expect.poll(() => rowNames(page)).toEqual(['Moscato Giallo']);
+    await expect(list.locator('.row .maker')).toHaveText([makers[3]]);
+    await list.locator('.search-button').click();
 
     await list.locator('.filters-button').click();
     await settled(page);
@@ -80,6 +91,8 @@ test.describe('grappas', () => {
     await filters.getByRole('radio', { name: 'Grappa riserva' }).click();
     await back(page);
     await expect.poll(() => rowNames(page)).toEqual(['Riserva del Fondatore', 'Zeta Riserva']);
+    await expect(topPage(page).getByRole('button', { name: 'Remove the filter Grappa riserva' })).toBeVisible();
+    await expect(topPage(page).locator('app-filter-chips .count')).toHaveText('2 of 7');
 
     await topPage(page).locator('.filters-button').click();
     await settled(page);
@@ -87,6 +100,8 @@ test.describe('grappas', () => {
     expect(productRequests(recorder)).toEqual([
       'GET /app/products?&category=all',
       'GET /app/products?&category=riserva',
+      // The whole list once more, which the category's chip counts against.
+      'GET /app/products?&category=all',
     ]);
   });
 
@@ -118,7 +133,11 @@ test.describe('grappas', () => {
     await expect.poll(() => rowNames(page)).toEqual(['aurora']);
     await topPage(page).locator('.search-button').click();
     await expect(topPage(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', "Cerca in Valle d'Aosta");
-    expect(productRequests(recorder)).toEqual(["GET /app/products?&region=Valle%20d'Aosta&category=barrique"]);
+    // With the region's whole list, which the category's chip counts against.
+    expect(productRequests(recorder)).toEqual([
+      "GET /app/products?&region=Valle%20d'Aosta&category=barrique",
+      "GET /app/products?&region=Valle%20d'Aosta&category=all",
+    ]);
   });
 
   test('a word link used from the keyboard opens its word once and leaves the choice alone', async ({ page }) => {

@@ -132,7 +132,9 @@ test.describe('the saved list', () => {
 
     await opened(page, '/saved');
     await expect(groupNames(page, 'tasted')).toHaveText(['Grappa di Prosecco']);
-    await expect(topPage(page).locator('section.tasted').getByRole('img', { name: '3 stars' })).toBeVisible();
+    await expect(
+      topPage(page).locator('section.tasted').getByRole('img', { name: 'My rating: 3 stars' }),
+    ).toBeVisible();
   });
 
   test('Share my list hands out the names, stars, notes and public addresses as plain text', async ({ page }) => {
@@ -199,7 +201,7 @@ test.describe('the saved list', () => {
       await topPage(other)
         .locator('input[type=file]')
         .setInputFiles({ name: 'list.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-      await expect(other.locator('ion-toast', { hasText: 'Added 1 saved and 1 tasted' })).toBeVisible();
+      await expect(other.locator('ion-toast', { hasText: 'Added 1 saved item and 1 tasted grappa.' })).toBeVisible();
       await expect(groupNames(other, 'distilleries')).toHaveText([
         'Distilleria del Monte Bianco',
         'Distilleria Alta Val',

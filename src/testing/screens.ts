@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavParams, ScreenParams } from '../app/platform/nav-params';
 import { stackAt } from '../app/pages/addresses';
 import { Navigator } from '../app/platform/navigator';
+import { KnownRegions } from '../app/providers/known-regions';
 import { fakePlatform, TestRequest, TestTransport } from './fakes';
 
 /** A screen drawn as a person sees it, with its catalogue requests held for the test to answer. */
@@ -28,10 +29,13 @@ export function renderScreen<T>(
   screen: Type<T>,
   params: ScreenParams = {},
   options: Parameters<typeof fakePlatform>[0] = { language: 'en' },
+  /** The catalogue's regions as a start screen had them (by default the region opened), or null for none yet. */
+  regions: readonly string[] | null = params.region ? [params.region] : null,
 ): RenderedScreen<T> {
   TestBed.configureTestingModule({
     providers: [...fakePlatform(options).providers, { provide: NavParams, useValue: new NavParams(params) }],
   });
+  if (regions) TestBed.inject(KnownRegions).remember(regions);
   const push = spyOnPushes(TestBed.inject(Navigator));
   const fixture = TestBed.createComponent(screen);
   const element = fixture.nativeElement as HTMLElement;

@@ -100,7 +100,8 @@ export const en = {
   'product.vine': 'Vine',
   'product.aroma': 'Fruit',
   'product.aging': 'Aging',
-  'product.for_months': ' for {{months}} months',
+  'product.for_months.one': ' for {{ count }} month',
+  'product.for_months.other': ' for {{ count }} months',
   'product.level': 'Alcohol content',
   'product.description': 'Description',
 
@@ -109,6 +110,11 @@ export const en = {
   'languages.content-language': 'Content language (the language of the data related to spirits, grappas)',
 
   'filters.title': 'Search settings',
+  'filters.active': 'Filters on',
+  'filters.remove': 'Remove the filter {{ name }}',
+  'filters.shown': '{{ shown }} of {{ total }}',
+  'distilleries.premium': 'premium profile',
+  'distilleries.premium-legend': 'The star marks a premium profile',
 
   'project.title': 'The project',
   'project.about': 'About',
@@ -119,6 +125,8 @@ export const en = {
     'Map of the regions adapted from “Map of Italy” by Victor Cazanave (@svg-maps/italy), licensed under',
 
   'vocabulary.title': 'Vocabulary',
+  'glossary.filter': 'Find a word',
+  'glossary.no-word-found': 'No word of the glossary holds these letters',
 
   'failure.offline': 'You are offline. Connect to the internet and try again.',
   'failure.unreachable': 'The catalogue cannot be reached. Check your connection.',
@@ -168,9 +176,15 @@ export const en = {
   'saved.exported': 'List saved as {{ name }}',
   'saved.export.failed': 'The file could not be saved',
   'saved.import': 'Import a file',
-  'saved.import.done': 'Added {{ saved }} saved and {{ tasted }} tasted; nothing already here was changed',
-  'saved.import.nothing-new': 'Nothing new in the file: your list stays as it was',
-  'saved.import.skipped': '{{ skipped }} entries of the file could not be read and were left out.',
+  'saved.import.done': 'Added {{ items }}. Nothing already here was changed.',
+  'saved.import.saved.one': '{{ count }} saved item',
+  'saved.import.saved.other': '{{ count }} saved items',
+  'saved.import.tasted.one': '{{ count }} tasted grappa',
+  'saved.import.tasted.other': '{{ count }} tasted grappas',
+  'saved.import.and': '{{ first }} and {{ second }}',
+  'saved.import.nothing-new': 'Nothing new in the file: your list stays as it was.',
+  'saved.import.skipped.one': '{{ count }} entry of the file could not be read and was left out.',
+  'saved.import.skipped.other': '{{ count }} entries of the file could not be read and were left out.',
   'saved.import.invalid': 'This file is not a list exported from Velmora: nothing was changed',
   'saved.import.unreadable': 'The file could not be read: nothing was changed',
   'saved.notice.set-aside':
@@ -179,8 +193,8 @@ export const en = {
   'saved.notice.close': 'OK',
   'tasting.title': 'My tasting',
   'tasting.rating': 'My rating',
-  'tasting.star': '{{ count }} star',
-  'tasting.stars': '{{ count }} stars',
+  'tasting.stars.one': '{{ count }} star',
+  'tasting.stars.other': '{{ count }} stars',
   'tasting.note': 'My note',
   'tasting.count': '{{ count }} of {{ limit }} characters',
 } satisfies Dictionary;

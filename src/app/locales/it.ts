@@ -100,7 +100,8 @@ export const it: Readonly<Record<Key, string>> = {
   'product.vine': 'Vitigno',
   'product.aroma': 'Frutta',
   'product.aging': 'Invecchiamento',
-  'product.for_months': ' per {{months}} mesi',
+  'product.for_months.one': ' per {{ count }} mese',
+  'product.for_months.other': ' per {{ count }} mesi',
   'product.level': 'Grado alcolico',
   'product.description': 'Scheda',
 
@@ -110,6 +111,11 @@ export const it: Readonly<Record<Key, string>> = {
     'Lingua dei contenuti (la lingua in cui vengono visualizzati i dati relativi a distillerie e grappe)',
 
   'filters.title': 'Impostazioni di ricerca',
+  'filters.active': 'Filtri attivi',
+  'filters.remove': 'Togli il filtro {{ name }}',
+  'filters.shown': '{{ shown }} di {{ total }}',
+  'distilleries.premium': 'profilo premium',
+  'distilleries.premium-legend': 'La stella indica un profilo premium',
 
   'project.title': 'Il progetto',
   'project.about': 'About',
@@ -120,6 +126,8 @@ export const it: Readonly<Record<Key, string>> = {
     'Mappa delle regioni adattata da “Map of Italy” di Victor Cazanave (@svg-maps/italy), con licenza',
 
   'vocabulary.title': 'Vocabolario',
+  'glossary.filter': 'Trova una parola',
+  'glossary.no-word-found': 'Nessuna parola del glossario contiene queste lettere',
 
   'failure.offline': 'Sei offline. Connettiti a internet e riprova.',
   'failure.unreachable': 'Il catalogo non è raggiungibile. Controlla la connessione.',
@@ -169,9 +177,15 @@ export const it: Readonly<Record<Key, string>> = {
   'saved.exported': 'Lista salvata come {{ name }}',
   'saved.export.failed': 'Non è stato possibile salvare il file',
   'saved.import': 'Importa un file',
-  'saved.import.done': 'Aggiunti {{ saved }} salvati e {{ tasted }} assaggiate; niente di ciò che c’era è cambiato',
-  'saved.import.nothing-new': 'Niente di nuovo nel file: la tua lista resta com’era',
-  'saved.import.skipped': '{{ skipped }} voci del file non si potevano leggere e sono state lasciate fuori.',
+  'saved.import.done': 'La tua lista ha {{ items }} in più. Niente di ciò che c’era è cambiato.',
+  'saved.import.saved.one': '{{ count }} elemento salvato',
+  'saved.import.saved.other': '{{ count }} elementi salvati',
+  'saved.import.tasted.one': '{{ count }} grappa assaggiata',
+  'saved.import.tasted.other': '{{ count }} grappe assaggiate',
+  'saved.import.and': '{{ first }} e {{ second }}',
+  'saved.import.nothing-new': 'Niente di nuovo nel file: la tua lista resta com’era.',
+  'saved.import.skipped.one': '{{ count }} voce del file non si poteva leggere ed è stata lasciata fuori.',
+  'saved.import.skipped.other': '{{ count }} voci del file non si potevano leggere e sono state lasciate fuori.',
   'saved.import.invalid': 'Questo file non è una lista esportata da Velmora: niente è cambiato',
   'saved.import.unreadable': 'Non è stato possibile leggere il file: niente è cambiato',
   'saved.notice.set-aside':
@@ -180,8 +194,8 @@ export const it: Readonly<Record<Key, string>> = {
   'saved.notice.close': 'OK',
   'tasting.title': 'Il mio assaggio',
   'tasting.rating': 'Il mio voto',
-  'tasting.star': '{{ count }} stella',
-  'tasting.stars': '{{ count }} stelle',
+  'tasting.stars.one': '{{ count }} stella',
+  'tasting.stars.other': '{{ count }} stelle',
   'tasting.note': 'La mia nota',
   'tasting.count': '{{ count }} di {{ limit }} caratteri',
 };

@@ -12,9 +12,9 @@ describe('Translator.lookup', () => {
     ['it', 'distilleries.search', { region: ' in Piemonte' }, 'Cerca in Piemonte'],
     ['en', 'distilleries.search', { region: '' }, 'Search'],
     ['it', 'products.search', { region: '' }, 'Cerca'],
-    ['en', 'product.for_months', { months: 12 }, ' for 12 months'],
-    ['it', 'product.for_months', { months: 12 }, ' per 12 mesi'],
-    ['en', 'product.for_months', { months: 18, name: 'Riserva', level: 42, images: [] }, ' for 18 months'],
+    ['en', 'product.for_months.other', { count: 12 }, ' for 12 months'],
+    ['it', 'product.for_months.other', { count: 12 }, ' per 12 mesi'],
+    ['en', 'product.for_months.other', { count: 18, name: 'Riserva', level: 42, images: [] }, ' for 18 months'],
   ] as const)('%s %s %o gives %j', (language, key, params, expected) => {
     expect(translator(language).lookup(key, params)).toBe(expected);
   });

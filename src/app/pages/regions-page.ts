@@ -3,6 +3,7 @@ import { LoadingPage } from '../components/loading/loading-page';
 import { Translator } from '../locales/translator';
 import { Navigator, ReEnterable } from '../platform/navigator';
 import { API } from '../providers/api-2';
+import { KnownRegions } from '../providers/known-regions';
 import { regionNames } from '../providers/records';
 
 /**
@@ -14,6 +15,7 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
   protected readonly nav = inject(Navigator);
   private readonly api = inject(API);
+  private readonly knownRegions = inject(KnownRegions);
 
   readonly regions = signal<string[] | undefined>(undefined);
   readonly region = signal<string | undefined>(undefined);
@@ -31,6 +33,7 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
         const names = regionNames(reply);
         if (!names) return false;
         this.regions.set(names);
+        this.knownRegions.remember(names);
         return true;
       },
     );

@@ -30,6 +30,15 @@ function byCode(a: string, b: string): number {
 }
 
 /**
+ * The order a reader looks words up in: by the shown headword, as the language sorts it, with case,
+ * accents and punctuation not counting; two equal headwords by ID. A new list: the store's stays in ID order.
+ */
+export function headwordOrder(words: readonly GlossaryWord[], language: string): GlossaryWord[] {
+  const collator = new Intl.Collator(language, { sensitivity: 'base', ignorePunctuation: true });
+  return [...words].sort((a, b) => collator.compare(a.singular, b.singular) || byCode(a.word, b.word));
+}
+
+/**
  * The glossary of one language, in ID order: by default the interface language's, or that of the text
  * or screen that shows it. Not app-wide: whoever needs it builds one.
  */

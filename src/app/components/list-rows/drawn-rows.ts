@@ -11,6 +11,8 @@ export interface ListRow {
 /** The text of a row as the screen gives it. */
 export interface RowText {
   name: unknown;
+  /** Who makes it, on a line of its own below the name, if any: two grappas of one name read apart. */
+  maker?: string;
   /** The smaller line below the name, if any. */
   detail?: string;
   /** The class of that line, for its look. */
@@ -19,6 +21,8 @@ export interface RowText {
   distance?: string;
   /** The star at the row's end: drawn when true, its place kept when false, none when absent. */
   star?: boolean;
+  /** What the drawn star says to a screen reader, which the row's name then includes. */
+  starLabel?: string;
 }
 
 /** The least height of a row, in CSS pixels. */
@@ -55,7 +59,7 @@ function blankRow(document: Document): HTMLElement {
     item.setAttribute('role', 'listitem');
     item.innerHTML =
       '<button type="button" class="row"><span class="thumb"><img alt="" loading="lazy" decoding="async"></span>' +
-      '<span class="text"><span class="name"></span><span hidden></span></span>' +
+      '<span class="text"><span class="name"></span><span class="maker" hidden></span><span hidden></span></span>' +
       '<span class="star" hidden aria-hidden="true"></span></button>';
     blank = item;
   }
@@ -165,6 +169,11 @@ export class DrawnRows<Row extends ListRow> {
       image.setAttribute('srcset', rowImageSrcset(row.logo));
     }
     (text.firstChild as HTMLElement).textContent = line.name == null ? '' : String(line.name);
+    if (line.maker) {
+      const maker = text.firstChild!.nextSibling as HTMLElement;
+      maker.textContent = line.maker;
+      maker.hidden = false;
+    }
     if (line.detail) {
       const detail = text.lastChild as HTMLElement;
       detail.className = line.detailClass ?? 'place';
@@ -180,6 +189,13 @@ export class DrawnRows<Row extends ListRow> {
     if (line.star !== undefined) {
       star.hidden = false;
       if (line.star) star.classList.add('premium');
+      if (line.star && line.starLabel) {
+        // Said after the name and place, as a sighted reader sees the star after them.
+        const said = this.document.createElement('span');
+        said.className = 'said';
+        said.textContent = `, ${line.starLabel}`;
+        text.append(said);
+      }
     }
     return item;
   }

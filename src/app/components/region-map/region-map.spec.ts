@@ -54,6 +54,18 @@ describe('RegionMap', () => {
     return { element, chosen, controls: [...element.querySelectorAll<SVGPathElement>('path[role="button"]')] };
   }
 
+  it('reads and tabs through its controls in the order of the drop-down', async () => {
+    const { controls } = await draw(['Veneto', "Valle d'Aosta", 'abruzzo', 'Piemonte', 'Lombardia', 'Sicilia']);
+    expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual([
+      'Lombardia',
+      'Piemonte',
+      'Sicilia',
+      "Valle d'Aosta",
+      'Veneto',
+      'abruzzo',
+    ]);
+  });
+
   it('makes each region of the reply a control named as the catalogue names it, and mutes the rest', async () => {
     const { element, controls } = await draw(['Veneto', "Valle d'Aosta", 'abruzzo', 'Atlantide']);
     expect(element.querySelector('svg')?.getAttribute('aria-label')).toBe('Map of the regions');

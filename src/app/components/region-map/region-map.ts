@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { OrderByPipe } from '../../pipes/orderBy';
 import { ITALY_REGIONS, ITALY_VIEW_BOX } from './italy-regions';
 import { mapRegions } from './region-names';
 
@@ -84,11 +85,18 @@ export class RegionMap {
   readonly choose = output<string>();
 
   protected readonly viewBox = ITALY_VIEW_BOX;
-  /** The muted regions first, so that the outline of a focused control is drawn over its neighbours. */
+  /**
+   * The muted regions first, so that the outline of a focused control is drawn over its neighbours;
+   * the controls then in the drop-down's order, which is the order they are read and tabbed through.
+   */
   protected readonly shapes = computed<Shape[]>(() => {
     const names = mapRegions(this.regions() ?? []);
     const shapes = ITALY_REGIONS.map(({ id, d }) => ({ id, d, region: names.get(id) }));
-    return [...shapes.filter((shape) => !shape.region), ...shapes.filter((shape) => shape.region)];
+    const controls = new OrderByPipe().transform(
+      shapes.filter((shape) => shape.region),
+      'region',
+    )!;
+    return [...shapes.filter((shape) => !shape.region), ...controls];
   });
 
   protected pick(event: Event, region: string): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { countText } from '../../locales/counts';
 import { Translator } from '../../locales/translator';
 import type { Id } from '../../providers/records';
 import { NOTE_LIMIT, ratingAfterTap } from '../../stores/saved-list';
@@ -127,7 +128,7 @@ export class TastingBlock {
   );
 
   protected starsLabel(count: number): string {
-    return this.t.lookup(count === 1 ? 'tasting.star' : 'tasting.stars', { count });
+    return countText(this.t, 'tasting.stars', count);
   }
 
   protected rate(count: number): void {

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { DistillerySummary } from '../../providers/records';
+import { FilterStore } from '../../stores/filters';
 import { allRowsDrawn, renderScreen } from '../../../testing/screens';
 import { pages } from '../pages';
 import { DistilleriesListPage, distillerySearchText } from './distilleries-list';
@@ -69,9 +71,32 @@ describe('DistilleriesListPage', () => {
     expect(screen.texts('.empty p')).toEqual(['No distillery found, try to change search criteria or filters']);
     await screen.type('(tv');
     expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    // Emptied after the first letter, the field shows every row, as a closed search does, after a reload too.
+    await screen.type('');
+    expect(screen.names()).toHaveLength(3);
+    screen.page.onPageWillEnter();
+    await screen.answer();
+    expect(screen.names()).toHaveLength(3);
   });
 
-  it('narrows the rows by each query typed, keeps them for an emptied query, and shows all once closed', async () => {
+  it.each([
+    ['bressoney', ['Distilleria Bréssoney']],
+    ['BRESSONEY', ['Distilleria Bréssoney']],
+    ['valle daosta', ["Cantina Valle d'Aosta"]],
+    ['valle d’aosta', ["Cantina Valle d'Aosta"]],
+    ['bréssoney', ['Distilleria Bréssoney']],
+  ])('finds %j whatever its case, accents and apostrophes', async (query, names) => {
+    const screen = await open({ search: true });
+    await screen.answer([
+      ...rows,
+      { rowid: 4, name: 'Distilleria Bréssoney', city: 'Aosta', province: 'AO' },
+      { rowid: 5, name: "Cantina Valle d'Aosta", city: 'Aosta', province: 'AO' },
+    ]);
+    await screen.type(query);
+    expect(screen.names()).toEqual(names);
+  });
+
+  it('narrows the rows by each query typed, shows all for an emptied query, and shows all once closed', async () => {
     const screen = await open();
     await screen.answer();
     await screen.tap('.search-button');
@@ -80,7 +105,7 @@ describe('DistilleriesListPage', () => {
     await screen.type('tv');
     expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
     await screen.type('');
-    expect(screen.names()).toEqual(['Casa Bepi', 'Antica Vinacciaia']);
+    expect(screen.names()).toHaveLength(3);
     await screen.type('alta');
     await screen.tap('.search-button');
     expect(screen.names()).toHaveLength(3);
@@ -101,6 +126,92 @@ describe('DistilleriesListPage', () => {
     expect(screen.names()).toEqual(['Distilleria Lontana']);
     await screen.tap('.row');
     expect(screen.push).toHaveBeenLastCalledWith(pages.distillery, { id: 195, limited: false });
+  });
+
+  describe('a region from the address', () => {
+    const regions = ['Piemonte', 'Veneto', "Valle d'Aosta"];
+    async function fromAddress(region: string) {
+      const screen = renderScreen(DistilleriesListPage, { region }, { language: 'en' }, null);
+      // No start screen has had the regions yet: the list asks for them first.
+      screen.http.expectNone((request) => request.url.includes('/app/distilleries?'));
+      await screen.settle();
+      expect(screen.texts('ion-title')).toEqual(['Distilleries']);
+      return screen;
+    }
+
+    it.each([
+      ['Atlantis', 'Distilleries', '/app/distilleries?'],
+      ['<b>Veneto</b>', 'Distilleries', '/app/distilleries?'],
+      ['Veneto', 'Veneto', '/app/distilleries?&region=Veneto'],
+      ['valle d’aosta', "Valle d'Aosta", "/app/distilleries?&region=Valle%20d'Aosta"],
+    ])('%j opens the list titled %j', async (region, title, address) => {
+      const screen = await fromAddress(region);
+      screen.pending('/app/regions').flush(regions);
+      await screen.settle();
+      screen.http.expectOne((request) => request.url.endsWith(address)).flush(rows);
+      await screen.settle();
+      expect(screen.texts('ion-title')).toEqual([title]);
+      expect(screen.texts('.row .name')).toHaveLength(3);
+      // A return to the top asks the regions no more.
+      screen.page.onPageWillEnter();
+      screen.http.expectNone((request) => request.url.includes('/app/regions'));
+      screen.http.expectOne((request) => request.url.endsWith(address));
+    });
+
+    it('keeps the region as asked when neither the regions nor a kept copy of them can be had', async () => {
+      const screen = await fromAddress('Veneto');
+      screen.pending('/app/regions').error();
+      await vi.waitFor(() => screen.http.expectOne((request) => request.url.endsWith('&region=Veneto')).flush(rows));
+      await screen.settle();
+      expect(screen.texts('ion-title')).toEqual(['Veneto']);
+    });
+  });
+
+  it('names the premium mark in each premium row and explains it above the rows', async () => {
+    const screen = await open();
+    await screen.answer();
+    // Said at the end of the row's name, as the star stands at its end.
+    const said = [...screen.element.querySelectorAll('.row')].map(
+      (row) => row.lastElementChild?.previousElementSibling?.lastElementChild?.textContent,
+    );
+    expect(said).toEqual([', premium profile', 'Conegliano (TV)', ', premium profile']);
+    expect(screen.texts('.premium-legend')).toEqual(['The star marks a premium profile']);
+    screen.page.onPageWillEnter();
+    await screen.answer([rows[1]]);
+    expect(screen.element.querySelector('.premium-legend')).toBeNull();
+  });
+
+  it('shows each filter that is on as a chip with the rows shown of all, and a removed chip reloads without it', async () => {
+    const screen = await open({ region: 'Veneto' });
+    await screen.answer();
+    expect(screen.element.querySelector('app-filter-chips')).toBeNull();
+    const filters = TestBed.inject(FilterStore);
+    filters.set('only_premium_profiles', true);
+    filters.set('bagnomaria', true);
+    // Back from the filters screen.
+    screen.page.onPageWillEnter();
+    screen.pending('/app/distilleries?&premium=true&stills[]=bagnomaria&region=Veneto').flush([rows[0]]);
+    screen.pending('/app/distilleries?&region=Veneto').flush(rows);
+    await screen.settle();
+    expect(screen.texts('app-filter-chips .chip')).toEqual(['only premium profiles', 'bain-marie']);
+    expect(
+      [...screen.element.querySelectorAll('app-filter-chips .chip')].map((chip) => chip.getAttribute('aria-label')),
+    ).toEqual(['Remove the filter only premium profiles', 'Remove the filter bain-marie']);
+    expect(screen.texts('app-filter-chips .count')).toEqual(['1 of 3']);
+
+    await screen.tap('app-filter-chips .chip', 0);
+    expect(filters.chosen()).toEqual({ premium: false, stills: ['bagnomaria'] });
+    expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
+    screen.pending('/app/distilleries?&stills[]=bagnomaria&region=Veneto').flush(rows.slice(0, 2));
+    await screen.settle();
+    // The region's whole list was counted once.
+    screen.http.expectNone((request) => request.url.includes('/app/distilleries?'));
+    expect(screen.texts('app-filter-chips .chip')).toEqual(['bain-marie']);
+    expect(screen.texts('app-filter-chips .count')).toEqual(['2 of 3']);
+
+    await screen.tap('app-filter-chips .chip', 0);
+    await screen.answer();
+    expect(screen.element.querySelector('app-filter-chips')).toBeNull();
   });
 
   it('opens a row with its id and its limited flag, and the filters', async () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ActiveFilter, FilterChips } from '../../components/filter-chips/filter-chips';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListHeader } from '../../components/list-header/list-header';
 import { ListRows, RowText } from '../../components/list-rows/list-rows';
@@ -7,6 +8,9 @@ import { NearestFirst } from '../../components/nearest-order/nearest-first';
 import { NearestOrder } from '../../components/nearest-order/nearest-order';
 import { DistillerySummary, asText, isPresent } from '../../providers/records';
 import { FilterStore } from '../../stores/filters';
+
+/** Every switch off: the request that counts what the chosen ones hide. */
+const NO_FILTERS = new FilterStore();
 import { ListPage } from '../list-page';
 import { pages } from '../pages';
 
@@ -17,7 +21,7 @@ export function distillerySearchText(distillery: DistillerySummary): string {
 
 @Component({
   selector: 'page-distilleries-list',
-  imports: [ListHeader, IonContent, LoadingContent, ListRows, NearestOrder],
+  imports: [ListHeader, IonContent, LoadingContent, ListRows, NearestOrder, FilterChips],
   templateUrl: './distilleries-list.html',
   styles: `
     .row .distance {
@@ -34,6 +38,21 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
   /** Nearest first, for as long as this screen lives: a new screen shows the rows as received. */
   protected readonly nearest = new NearestFirst(this.filteredRows, this.rows);
 
+  private readonly premiumLabel = this.t.lookup('distilleries.premium');
+  /** Whether a row shows the premium star, which the list's legend then explains. */
+  protected readonly anyPremium = computed(() => this.rows().some((distillery) => !isPresent(distillery.limited)));
+
+  readonly activeFilters = computed<readonly ActiveFilter[]>(() => [
+    ...this.filters
+      .profileFilters()
+      .filter((option) => option.value)
+      .map((option) => ({ name: option.name, label: this.t.lookup(`distilleries.filters.profiles.${option.name}`) })),
+    ...this.filters
+      .stillsFilters()
+      .filter((option) => option.value)
+      .map((option) => ({ name: option.name, label: this.t.lookup(`distilleries.filters.stills.${option.name}`) })),
+  ]);
+
   constructor() {
     super();
     this.onPageWillEnter();
@@ -44,6 +63,7 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
     detail: `${asText(distillery.city)} (${asText(distillery.province)})`,
     distance: this.nearest.distanceOf(distillery),
     star: !isPresent(distillery.limited),
+    starLabel: this.premiumLabel,
   });
 
   getDistilleries(): void {
@@ -52,6 +72,14 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
 
   protected request() {
     return this.api.getDistilleries(this.region(), this.filters);
+  }
+
+  protected unfilteredRequest() {
+    return this.api.getDistilleries(this.region(), NO_FILTERS);
+  }
+
+  protected turnOff(name: string): void {
+    this.filters.set(name, false);
   }
 
   protected filterParams() {
@@ -63,7 +91,7 @@ export class DistilleriesListPage extends ListPage<DistillerySummary> {
   }
 
   searchPlaceholder(): string {
-    const region = this.region();
+    const region = this.shownRegion();
     return this.t.lookup('distilleries.search', {
       region: region ? this.t.lookup('search.in-region', { region }) : '',
     });

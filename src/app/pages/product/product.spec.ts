@@ -102,7 +102,7 @@ describe('ProductPage attribute rows', () => {
     ['a rich record in Italian under the English interface', {}, 'en/it', { aging: 'rovere per 18 mesi' }],
     ['no category', { category: null }, 'en', { category: '-' }],
     ['months 0', { months: 0 }, 'en', { aging: undefined }],
-    ['months 1', { months: 1 }, 'en', { aging: 'oak for 1 months' }],
+    ['months 1', { months: 1 }, 'en', { aging: 'oak for 1 month' }],
     ['wood without the current language', { wood_langs: { it: 'rovere' } }, 'en', { aging: ' for 18 months' }],
     ['level 0', { level: 0 }, 'en', { level: '-°' }],
     ['level as text', { level: '41,5' }, 'en', { level: '41,5°' }],

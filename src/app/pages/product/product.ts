@@ -8,6 +8,7 @@ import { TastingBlock } from '../../components/tasting/tasting';
 import { LoadingPage } from '../../components/loading/loading-page';
 import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
 import { ContentLanguage } from '../../locales/content-language';
+import { monthsText } from '../../locales/counts';
 import { Translator } from '../../locales/translator';
 import { Toasts } from '../../platform/toasts';
 import { Handoff } from '../../platform/handoff';
@@ -74,7 +75,7 @@ export class ProductPage extends LoadingPage implements ReEnterable, DetailItem 
     const p = this.product();
     if (!isPresent(p.wood_langs) || !isPresent(p.months)) return undefined;
     // One language for the whole value: the phrase around the wood is the content's, as the wood is.
-    return (textIn(p.wood_langs, this.language) ?? '') + this.t.lookupIn(this.language, 'product.for_months', p);
+    return (textIn(p.wood_langs, this.language) ?? '') + monthsText(this.t, p.months, this.language);
   });
   readonly level = computed(() => {
     const level = this.product().level;

@@ -75,9 +75,11 @@ describe('ProductsListPage', () => {
     screen.page.onPageWillEnter();
     await screen.settle();
     expect(screen.element.querySelector('ion-spinner')).not.toBeNull();
-    expect(screen.pending('/app/products?').request.urlWithParams).toMatch(
+    expect(screen.pending('category=affinate').request.urlWithParams).toMatch(
       /\/app\/products\?&region=Valle%20d'Aosta&category=affinate%20legno%20aromatiche$/,
     );
+    // Beside it, the count of the region's grappas of every category, which the filter chip shows against.
+    screen.pending("/app/products?&region=Valle%20d'Aosta&category=all");
   });
 
   it('without a region sends the category alone, with the title and placeholder of all regions', async () => {
@@ -112,9 +114,50 @@ describe('ProductsListPage', () => {
     expect(screen.names()).toEqual([]);
     await screen.type('(tv');
     expect(screen.names()).toEqual(['Moscato', 'bianca']);
+    // Emptied, the field shows every row, as a closed search does.
     await screen.type('');
-    expect(screen.names()).toEqual(['Moscato', 'bianca']);
+    expect(screen.names()).toHaveLength(3);
     await screen.tap('.search-button');
+    expect(screen.names()).toHaveLength(3);
+  });
+
+  it('names the distillery of each row, in search results too', async () => {
+    const screen = await open();
+    await screen.answer([...rows, { rowid: 14, name: 'Moscato', company: 'Casa Bepi', province: 'TV' }]);
+    const makers = () =>
+      [...screen.element.querySelectorAll('.row')].map((row) => [
+        row.querySelector('.name')?.textContent,
+        row.querySelector('.maker')?.textContent,
+      ]);
+    expect(makers()).toEqual([
+      ['Moscato', 'Antica Vinacciaia'],
+      ['Moscato', 'Casa Bepi'],
+      ['Riserva Alta', 'Distilleria Alta'],
+      ['bianca', 'Casa Bepi'],
+    ]);
+    await screen.tap('.search-button');
+    await screen.type('moscato');
+    expect(makers()).toEqual([
+      ['Moscato', 'Antica Vinacciaia'],
+      ['Moscato', 'Casa Bepi'],
+    ]);
+  });
+
+  it('shows the chosen category as a chip with the rows shown of all, and its removal shows every category', async () => {
+    const screen = await open({ region: 'Veneto' });
+    await screen.answer();
+    expect(screen.element.querySelector('app-filter-chips')).toBeNull();
+    screen.store.setCategory('riserva');
+    screen.page.onPageWillEnter();
+    screen.pending('category=riserva').flush([rows[0]]);
+    screen.pending('category=all').flush(rows);
+    await screen.settle();
+    expect(screen.texts('app-filter-chips .chip')).toEqual(['Grappa riserva']);
+    expect(screen.texts('app-filter-chips .count')).toEqual(['1 of 3']);
+    await screen.tap('app-filter-chips .chip');
+    expect(screen.store.category()).toBe('all');
+    await screen.answer();
+    expect(screen.element.querySelector('app-filter-chips')).toBeNull();
     expect(screen.names()).toHaveLength(3);
   });
 

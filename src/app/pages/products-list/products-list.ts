@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ActiveFilter, FilterChips } from '../../components/filter-chips/filter-chips';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ListHeader } from '../../components/list-header/list-header';
 import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { ContentLanguage } from '../../locales/content-language';
 import { ProductSummary, asText, isPresent } from '../../providers/records';
-import { ProductFilterStore } from '../../stores/product-filters';
+import { CATEGORY_NAMES, ProductFilterStore } from '../../stores/product-filters';
 import { ListPage } from '../list-page';
 import { pages } from '../pages';
 
@@ -16,13 +17,19 @@ export function productSearchText(product: ProductSummary): string {
 
 @Component({
   selector: 'page-products-list',
-  imports: [ListHeader, IonContent, LoadingContent, ListRows],
+  imports: [ListHeader, IonContent, LoadingContent, ListRows, FilterChips],
   templateUrl: './products-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductsListPage extends ListPage<ProductSummary> {
   private readonly filters = inject(ProductFilterStore);
   private readonly language = inject(ContentLanguage).code;
+
+  /** The chosen category, unless every grappa is shown. */
+  readonly activeFilters = computed<readonly ActiveFilter[]>(() => {
+    const name = CATEGORY_NAMES.find((category) => category !== 'all' && category === this.filters.category());
+    return name ? [{ name, label: this.t.lookup(`products.filters.categories.${name}`) }] : [];
+  });
 
   constructor() {
     super();
@@ -31,6 +38,7 @@ export class ProductsListPage extends ListPage<ProductSummary> {
 
   protected readonly rowText = (product: ProductSummary): RowText => ({
     name: product.name,
+    maker: asText(product.company) || undefined,
     detail: this.categoryOf(product),
     detailClass: 'category capitalize',
   });
@@ -42,6 +50,14 @@ export class ProductsListPage extends ListPage<ProductSummary> {
   /** The category is read now, so a choice made on the category screen shows in this request. */
   protected request() {
     return this.api.getProducts(this.region(), this.filters.category());
+  }
+
+  protected unfilteredRequest() {
+    return this.api.getProducts(this.region(), 'all');
+  }
+
+  protected turnOff(): void {
+    this.filters.setCategory('all');
   }
 
   protected filterParams() {
@@ -59,7 +75,7 @@ export class ProductsListPage extends ListPage<ProductSummary> {
   }
 
   searchPlaceholder(): string {
-    const region = this.region();
+    const region = this.shownRegion();
     return this.t.lookup('products.search', { region: region ? this.t.lookup('search.in-region', { region }) : '' });
   }
 

@@ -9,6 +9,7 @@ import { progressiveRows, rowGroups } from '../../components/loading/progressive
 import { OneTap } from '../../components/save-toggle/one-tap';
 import { SavedToasts } from '../../components/save-toggle/saved-toasts';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { countText } from '../../locales/counts';
 import { Translator } from '../../locales/translator';
 import { FileSaver } from '../../platform/file-saver';
 import { Handoff } from '../../platform/handoff';
@@ -18,6 +19,7 @@ import { type SavedItem, type Tasting, newestSaved, newestTasted } from '../../s
 import { SavedStore } from '../../stores/saved-store';
 import { addressOf } from '../addresses';
 import { pages } from '../pages';
+import { importMessage } from './import-message';
 
 const IMPORT_LIMIT = 20_000_000;
 
@@ -86,7 +88,7 @@ export class SavedPage {
   }
 
   protected starsLabel(rating: number): string {
-    return this.t.lookup(rating === 1 ? 'tasting.star' : 'tasting.stars', { count: rating });
+    return countText(this.t, 'tasting.stars', rating);
   }
 
   protected open(item: SavedItem): void {
@@ -165,13 +167,7 @@ export class SavedPage {
       await this.toasts.show('saved.import.invalid', { long: true });
       return;
     }
-    const t = this.t;
-    const added =
-      outcome.saved || outcome.tasted
-        ? t.lookup('saved.import.done', { saved: outcome.saved, tasted: outcome.tasted })
-        : t.lookup('saved.import.nothing-new');
-    const skipped = outcome.skipped ? ` ${t.lookup('saved.import.skipped', { skipped: outcome.skipped })}` : '';
-    await this.toastText(added + skipped);
+    await this.toastText(importMessage(this.t, outcome));
   }
 
   private toastText(message: string): Promise<unknown> {

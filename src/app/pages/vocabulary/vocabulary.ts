@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -8,18 +8,27 @@ import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { openWord } from '../../directives/open-word';
 import { Navigator } from '../../platform/navigator';
-import { type GlossaryWord, Vocabulary } from '../../stores/vocabulary';
+import { type GlossaryWord, Vocabulary, headwordOrder } from '../../stores/vocabulary';
+import { foldText } from '../../locales/fold-text';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 
+/** The letter a headword is filed under: its first letter or digit, without its accent, in upper case. */
+export function fileLetter(singular: string): string {
+  const first = /[\p{L}\p{N}]/u.exec(singular)?.[0] ?? singular.charAt(0);
+  return foldText(first).toUpperCase();
+}
+
 /**
- * The letter divider of each record, or null for none. A record gets one when its first character is
- * greater than that of the record just before it; the list is in ID order, so a record whose first
- * character is lower stays under the divider before it.
+ * The letter divider of each record of a list in headword order, or null for none: a record gets one
+ * when its letter is not the one of the divider before it, so each letter has one divider.
  */
 export function letterDividers(words: readonly GlossaryWord[]): (string | null)[] {
-  return words.map(({ singular }, index) => {
-    if (index > 0 && !(singular.charCodeAt(0) > words[index - 1].singular.charCodeAt(0))) return null;
-    return singular.charAt(0).toUpperCase();
+  let last: string | undefined;
+  return words.map(({ singular }) => {
+    const letter = fileLetter(singular);
+    if (letter === last) return null;
+    last = letter;
+    return letter;
   });
 }
 
@@ -36,8 +45,21 @@ export class VocabularyPage {
 
   // The glossary is content: its words are those of the content language, its title the interface's.
   private readonly language = inject(ContentLanguage).code;
-  readonly words = new Vocabulary(this.t, this.language).words;
-  protected readonly dividers = letterDividers(this.words);
+  /** The content language's words in the order of their headwords, as a reader looks one up. */
+  readonly words = headwordOrder(new Vocabulary(this.t, this.language).words, this.language);
+  private readonly headwords = this.words.map((record) => foldText(record.singular));
+  /** The text of the filter field; the list narrows as it is typed. */
+  readonly filter = signal('');
+  /** The words shown: those whose headword holds the filter text, case and accents not counting. */
+  readonly shown = computed(() => {
+    const filter = foldText(this.filter().trim());
+    return filter ? this.words.filter((_, index) => this.headwords[index].includes(filter)) : this.words;
+  });
+  protected readonly dividers = computed(() => letterDividers(this.shown()));
+
+  protected filterChanged(event: Event): void {
+    this.filter.set((event.target as HTMLInputElement).value);
+  }
 
   openWordPage(word: string): void {
     openWord(this.navigator, word, this.language);
