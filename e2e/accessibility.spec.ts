@@ -11,7 +11,7 @@ interface Violation {
   nodes: { target: string[] }[];
 }
 
-/** Serious and critical findings of axe on the screen at the top; the fixed, unzoomable scale is the app's choice. */
+/** Every finding of axe on the screen at the top, and on the page's own viewport. */
 async function audit(page: Page, screen: string): Promise<string[]> {
   await settled(page);
   // Colours are judged once every transition and fade has ended.
@@ -25,17 +25,18 @@ async function audit(page: Page, screen: string): Promise<string[]> {
       }
     ).axe
       .run(
-        { include: ['ion-nav > .ion-page:last-child', 'ion-alert', 'ion-menu.show-menu'], exclude: [] },
-        { rules: { 'meta-viewport': { enabled: false }, 'target-size': { enabled: true } } },
+        {
+          include: ['meta[name="viewport"]', 'ion-nav > .ion-page:last-child', 'ion-alert', 'ion-menu.show-menu'],
+          exclude: [],
+        },
+        { rules: { 'target-size': { enabled: true } } },
       )
       .then((result) => result.violations),
   );
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${screen}: ${violation.id} (${violation.help}) at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
+  return violations.map(
+    (violation) =>
+      `${screen}: ${violation.id} (${violation.help}) at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
