@@ -33,10 +33,56 @@ async function audit(page: Page, screen: string): Promise<string[]> {
       )
       .then((result) => result.violations),
   );
-  return violations.map(
-    (violation) =>
-      `${screen}: ${violation.id} (${violation.help}) at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
+  const targets = await smallTargets(page, screen);
+  return [
+    ...targets,
+    ...violations.map(
+      (violation) =>
+        `${screen}: ${violation.id} (${violation.help}) at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    ),
+  ];
+}
+
+/**
+ * Controls of the screen on top (and of an open dialog or menu) smaller than 44 x 44 px, the least a
+ * thumb can aim at; a link inside running text is part of its sentence, and exempt.
+ */
+async function smallTargets(page: Page, screen: string): Promise<string[]> {
+  const small = await page.evaluate(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    const roots = [pages[pages.length - 1], ...document.querySelectorAll('ion-alert, ion-menu.show-menu')];
+    const controls = roots.flatMap((root) => [
+      ...root.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, ion-segment-button, ion-radio, ion-toggle, [role="button"], [role="link"]',
+      ),
+      ...[...root.querySelectorAll('ion-alert')].flatMap((alert) => [
+        ...alert.shadowRoot!.querySelectorAll<HTMLElement>('button'),
+      ]),
+    ]);
+    /** A control's box, or the larger area that takes its taps (a small region of the map). */
+    const boxOf = (control: Element) => {
+      const region = control.getAttribute('data-region');
+      const area = region && control.closest('svg')?.querySelector(`.hit[data-hit="${region}"]`);
+      return (area || control).getBoundingClientRect();
+    };
+    return controls
+      .filter((control) => {
+        const box = boxOf(control);
+        if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') return false;
+        // A link inside running text is part of its sentence.
+        if (control.matches('a') && getComputedStyle(control).display === 'inline') return false;
+        // The native input of an Ionic choice: its host is the target.
+        const host = control.closest('ion-radio, ion-toggle, ion-segment-button');
+        if (host && host !== control) return false;
+        return box.width < 43.5 || box.height < 43.5;
+      })
+      .map((control) => {
+        const box = boxOf(control);
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
+        return `${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+  });
+  return small.map((text) => `${screen}: target ${text}`);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
