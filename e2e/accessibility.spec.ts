@@ -192,3 +192,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+for (const [language, names] of [
+  ['it', { search: 'Cerca', clear: 'Cancella la ricerca', menu: 'Menu' }],
+  ['en', { search: 'Search', clear: 'Clear the search', menu: 'Menu' }],
+] as const) {
+  test(`Ionic's own controls are named in the interface language (${language})`, async ({ page }) => {
+    await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
+    await topPage(page).locator('.full-list').click();
+    await settled(page);
+    await topPage(page).locator('.search-button').click();
+    const field = topPage(page).getByRole('searchbox', { name: names.search, exact: true });
+    await expect(field).toBeFocused();
+    await field.fill('alta');
+    await topPage(page).getByRole('button', { name: names.clear, exact: true }).click();
+    await expect(field).toHaveValue('');
+    await topPage(page).locator('.menu-button').click();
+    await expect(page.getByRole('navigation', { name: names.menu, exact: true })).toBeVisible();
+  });
+}
