@@ -67,6 +67,12 @@ for (const language of ['en', 'it'] as const) {
     await page.locator('ion-menu').getByText(t.vocabulary, { exact: true }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     expect(await arrival(page), 'menu row').toEqual({ title: `${t.glossary} · Velmora`, focus: t.glossary });
+    await topPage(page)
+      .locator('ion-item', { hasText: /^\s*GRAPPA\s*$/ })
+      .click();
+    expect(await arrival(page), 'a word').toEqual({ title: 'GRAPPA · Velmora', focus: 'GRAPPA' });
+    await page.goBack();
+    expect(await arrival(page), 'back from a word').toEqual({ title: `${t.glossary} · Velmora`, focus: t.glossary });
   });
 }
 

@@ -108,3 +108,14 @@ for (const [language, percent] of [
     expect(found).toEqual([]);
   });
 }
+
+test('the languages screen keeps the same margin on both sides of its captions', async ({ page }) => {
+  await openApp(page);
+  await openMenu(page, 'LANGUAGES');
+  await settled(page);
+  const width = page.viewportSize()!.width;
+  for (const caption of await topPage(page).locator('ion-list-header ion-label').all()) {
+    const box = (await caption.boundingBox())!;
+    expect(Math.abs(box.x - (width - box.x - box.width))).toBeLessThan(2);
+  }
+});
