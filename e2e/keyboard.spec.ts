@@ -42,6 +42,13 @@ async function focusedRing(page: Page): Promise<{ name: string; ring: boolean; c
       }
       return [255, 255, 255];
     };
+    // A region of the map rings itself with its outline's stroke, as wide on the screen whatever the drawing's scale.
+    if (ringed instanceof SVGElement) {
+      const ring = style.vectorEffect === 'non-scaling-stroke' && parseFloat(style.strokeWidth) >= 2;
+      const [a, b] = [luminance(rgb(style.stroke)), luminance(behind(ringed.closest('svg')!))];
+      const contrast = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      return { name: `path "${ringed.getAttribute('aria-label')}"`, ring, contrast: Math.round(contrast * 10) / 10 };
+    }
     const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
     // An outline drawn inside the control stands on the control's own colour.
     const ground = behind(parseFloat(style.outlineOffset) < 0 ? ringed : (ringed.parentElement ?? ringed));

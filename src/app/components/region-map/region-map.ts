@@ -115,7 +115,8 @@ interface Shape {
     .region:focus-visible {
       fill-opacity: 1;
       stroke: var(--ion-text-color, #000);
-      stroke-width: 4;
+      stroke-width: 3px;
+      vector-effect: non-scaling-stroke;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
