@@ -107,6 +107,20 @@ test('back with the side menu open closes only the menu; the next back leaves th
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   expect(new URL(page.url()).pathname).toBe('/distilleries');
 
+  // A jump two entries back from the open menu closes it and leaves the screen on top.
+  await topPage(page).locator('.full-list').click();
+  await settled(page);
+  await topPage(page).locator('.row', { hasText: 'Distilleria Alta Val' }).click();
+  await settled(page);
+  await openSideMenu(page);
+  await page.evaluate(() => history.go(-2));
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await settled(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  expect(new URL(page.url()).pathname).toBe('/distilleries/list');
+  await page.goBack();
+  await settled(page);
+
   // Back with the menu open on the start screen stays in the app.
   await openSideMenu(page);
   await page.goBack();

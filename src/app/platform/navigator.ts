@@ -610,14 +610,24 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** Closes the menu, once it is in if it is still sliding in: Ionic's menu refuses to close until then. */
+/**
+ * Closes the menu, once it is in if it is still sliding in: Ionic's menu refuses to close until
+ * then. A close already under way is waited for.
+ */
 async function closeOpening(menu: HTMLIonMenuElement): Promise<void> {
   if (await menu.close()) return;
-  await new Promise<void>((done) => {
-    const timer = setTimeout(done, 1000);
-    menu.addEventListener('ionDidOpen', () => (clearTimeout(timer), done()), { once: true });
+  const settled = await new Promise<string>((done) => {
+    const timer = setTimeout(() => done('timeout'), 1000);
+    const end = (event: Event) => {
+      clearTimeout(timer);
+      menu.removeEventListener('ionDidOpen', end);
+      menu.removeEventListener('ionDidClose', end);
+      done(event.type);
+    };
+    menu.addEventListener('ionDidOpen', end);
+    menu.addEventListener('ionDidClose', end);
   });
-  await menu.close();
+  if (settled === 'ionDidOpen') await menu.close();
 }
 
 function isMenu(target: EventTarget | null): boolean {
