@@ -137,7 +137,9 @@ test.describe('the saved list', () => {
     ).toBeVisible();
   });
 
-  test('Share my list hands out the names, stars, notes and public addresses as plain text', async ({ page }) => {
+  test('Share my list hands out the names, stars and public addresses as plain text, the notes only when asked', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { __shared: unknown[] }).__shared = shared;
@@ -146,6 +148,8 @@ test.describe('the saved list', () => {
         configurable: true,
       });
     });
+    const sharedTexts = () =>
+      page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared.map((data) => data.text));
     await openApp(page);
     await opened(page, '/distilleries/1');
     await save(page);
@@ -153,27 +157,51 @@ test.describe('the saved list', () => {
     await topPage(page).getByRole('button', { name: '5 stars' }).click();
     await topPage(page).getByRole('textbox', { name: 'My note' }).fill('Clean and bright');
     await opened(page, '/saved');
-    await topPage(page).getByRole('button', { name: 'Share my list' }).dblclick();
     const origin = new URL(page.url()).origin;
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
-      .toEqual([
-        {
-          title: 'My Velmora list',
-          text: [
-            'My Velmora list',
-            '',
-            'Distilleries',
-            '- Distilleria Alta Val (Bassano del Grappa (VI))',
-            `  ${origin}/distilleries/1`,
-            '',
-            'Tasted',
-            '- Bianca (Casa Bepi): ★★★★★ (5 stars)',
-            '  Clean and bright',
-            `  ${origin}/grappas/1003`,
-          ].join('\n'),
-        },
-      ]);
+    const lines = [
+      'My Velmora list',
+      '',
+      'Distilleries',
+      '- Distilleria Alta Val (Bassano del Grappa (VI))',
+      `  ${origin}/distilleries/1`,
+      '',
+      'Tasted',
+      '- Bianca (Casa Bepi): ★★★★★ (5 stars)',
+      '  Clean and bright',
+      `  ${origin}/grappas/1003`,
+    ];
+
+    // The dialog asks first, the notes unticked: a tap on Share leaves them out.
+    await topPage(page).getByRole('button', { name: 'Share my list' }).dblclick();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByRole('checkbox', { name: 'Include my notes' })).toHaveAttribute('aria-checked', 'false');
+    await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(sharedTexts).toEqual([lines.filter((line) => line !== '  Clean and bright').join('\n')]);
+    await expect(dialog).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Share my list' })).toBeFocused();
+
+    // Ticked, they go too.
+    await topPage(page).getByRole('button', { name: 'Share my list' }).click();
+    await dialog.getByRole('checkbox', { name: 'Include my notes' }).click();
+    await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(async () => (await sharedTexts())[1]).toBe(lines.join('\n'));
+
+    // Cancel shares nothing.
+    await topPage(page).getByRole('button', { name: 'Share my list' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await sharedTexts()).toHaveLength(2);
+  });
+
+  test('a tasting with only a note shows a note mark on Saved', async ({ page }) => {
+    await openApp(page);
+    await opened(page, '/grappas/1003');
+    await topPage(page).getByRole('textbox', { name: 'My note' }).fill('Pear, then hay');
+    await opened(page, '/saved');
+    const row = topPage(page).locator('section.tasted .row');
+    await expect(row.locator('.name')).toHaveText('Bianca');
+    await expect(row.getByRole('img', { name: 'With my note' })).toBeVisible();
+    await expect(row.locator('.stars')).toHaveCount(0);
   });
 
   test('an exported file imported into a fresh profile merges with what is there', async ({ page, browser }) => {

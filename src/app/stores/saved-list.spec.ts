@@ -249,6 +249,36 @@ describe('what a row shows', () => {
 });
 
 describe('the shared text', () => {
+  const texts = {
+    title: 'My list',
+    distilleries: 'Distilleries',
+    grappas: 'Grappas',
+    tasted: 'Tasted',
+    stars: (n: number) => `${n}*`,
+    gone: 'gone',
+  };
+
+  it('leaves the notes out unless told to include them; a tasting with only a note is still listed', () => {
+    const text = shareText(
+      [],
+      [tasting(7, 5, { rating: 4, note: 'pear\nhay' }), tasting(9, 6, { rating: null, note: 'only a note' })],
+      (kind, id) => `https://velmora.example/${kind}/${id}`,
+      texts,
+      false,
+    );
+    expect(text).toBe(
+      [
+        'My list',
+        '',
+        'Tasted',
+        '- G9 (Casa Bepi)',
+        '  https://velmora.example/grappa/9',
+        '- G7 (Casa Bepi): 4*',
+        '  https://velmora.example/grappa/7',
+      ].join('\n'),
+    );
+  });
+
   it('lists the groups newest first, each item with its address, a tasted grappa once with its stars and note', () => {
     const text = shareText(
       [
@@ -259,14 +289,8 @@ describe('the shared text', () => {
       ],
       [tasting(7, 5, { rating: 4, note: 'pear\nhay' }), tasting(9, 6, { rating: null, note: 'only a note' })],
       (kind, id) => `https://velmora.example/${kind}/${id}`,
-      {
-        title: 'My list',
-        distilleries: 'Distilleries',
-        grappas: 'Grappas',
-        tasted: 'Tasted',
-        stars: (n) => `${n}*`,
-        gone: 'gone',
-      },
+      texts,
+      true,
     );
     expect(text).toBe(
       [

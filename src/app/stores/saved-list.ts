@@ -278,6 +278,8 @@ export function shareText(
   tastings: readonly Tasting[],
   addressOf: (kind: SavedKind, id: Id) => string,
   texts: ShareTexts,
+  /** The notes are private: they go only when the person said so. */
+  withNotes: boolean,
 ): string {
   const lines: string[] = [texts.title];
   const tasteOf = new Map(tastings.map((tasting) => [tastingKey(tasting), tasting]));
@@ -296,7 +298,7 @@ export function shareText(
     texts.tasted,
     newestTasted(tastings).map((tasting) => [
       `- ${tasting.name}${tasting.detail ? ` (${tasting.detail})` : ''}${tasting.rating ? `: ${texts.stars(tasting.rating)}` : ''}${tasting.gone ? ` [${texts.gone}]` : ''}`,
-      ...(tasting.note ? tasting.note.split(/\r?\n/).map((line) => `  ${line}`) : []),
+      ...(withNotes && tasting.note ? tasting.note.split(/\r?\n/).map((line) => `  ${line}`) : []),
       `  ${addressOf('grappa', tasting.id)}`,
     ]),
   );

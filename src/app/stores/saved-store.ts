@@ -187,7 +187,11 @@ export class SavedStore {
    * The lists as plain text, each item with its public address.
    * @param pathOf the path of an item's screen, given by the screens (the store sits below them)
    */
-  shareText(texts: ShareTexts, pathOf: (kind: SavedKind, id: Id, limited: boolean) => string): string {
+  shareText(
+    texts: ShareTexts,
+    pathOf: (kind: SavedKind, id: Id, limited: boolean) => string,
+    withNotes: boolean,
+  ): string {
     const limited = new Set(
       this.items()
         .filter((item) => item.limited)
@@ -198,6 +202,7 @@ export class SavedStore {
       this.tastingList(),
       (kind, id) => this.publicOrigin + pathOf(kind, id, limited.has(keyOf({ kind, id }))),
       texts,
+      withNotes,
     );
   }
 

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Icon } from '../../components/icon/icon';
-import { bookmarkOutline, shareSocialOutline } from '../../components/icon/screen-icons';
+import { bookmarkOutline, createOutline, shareSocialOutline } from '../../components/icon/screen-icons';
 import { progressiveRows, rowGroups } from '../../components/loading/progressive-rows';
 import { OneTap } from '../../components/save-toggle/one-tap';
 import { SavedToasts } from '../../components/save-toggle/saved-toasts';
@@ -53,7 +53,7 @@ export function exportName(now: Date): string {
 })
 export class SavedPage {
   protected readonly t = inject(Translator);
-  protected readonly icons = { share: shareSocialOutline, empty: bookmarkOutline };
+  protected readonly icons = { share: shareSocialOutline, empty: bookmarkOutline, note: createOutline };
   protected readonly store = inject(SavedStore);
   protected readonly starText = starText;
   private readonly nav = inject(Navigator);
@@ -110,7 +110,30 @@ export class SavedPage {
     if (removed) void this.toasts.show('saved.toast.removed', { undo: () => this.store.restoreTasting(removed) });
   }
 
+  /**
+   * Shares the lists as text. The notes are the person's own: with any note to share, a dialog asks
+   * first whether they go too, unticked.
+   */
   protected share(): void {
+    if (!this.store.tastings().some((tasting) => tasting.note)) {
+      this.shareList(false);
+      return;
+    }
+    const t = this.t;
+    void this.nav.present({
+      header: t.lookup('saved.share'),
+      inputs: [{ type: 'checkbox', label: t.lookup('saved.share.include-notes'), value: 'notes', checked: false }],
+      buttons: [
+        { text: t.lookup('drop-down.cancel'), role: 'cancel' },
+        {
+          text: t.lookup('saved.share.send'),
+          handler: (chosen: unknown) => this.shareList(Array.isArray(chosen) && chosen.includes('notes')),
+        },
+      ],
+    });
+  }
+
+  private shareList(withNotes: boolean): void {
     void this.shareTap.run(async () => {
       const t = this.t;
       const text = this.store.shareText(
@@ -124,6 +147,7 @@ export class SavedPage {
         },
         (kind, id, limited) =>
           kind === 'distillery' ? addressOf(pages.distillery, { id, limited }) : addressOf(pages.product, { id }),
+        withNotes,
       );
       const outcome = await this.handoff.shareText(text, t.lookup('saved.share.title'));
       if (outcome === 'copied') await this.toasts.show('saved.share.copied');
