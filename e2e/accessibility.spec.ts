@@ -11,7 +11,7 @@ interface Violation {
   nodes: { target: string[] }[];
 }
 
-/** Serious and critical findings of axe on the screen at the top; the fixed, unzoomable scale is the app's choice. */
+/** Every finding of axe on the screen at the top, and on the page's own viewport. */
 async function audit(page: Page, screen: string): Promise<string[]> {
   await settled(page);
   // Colours are judged once every transition and fade has ended.
@@ -25,17 +25,64 @@ async function audit(page: Page, screen: string): Promise<string[]> {
       }
     ).axe
       .run(
-        { include: ['ion-nav > .ion-page:last-child', 'ion-alert', 'ion-menu.show-menu'], exclude: [] },
-        { rules: { 'meta-viewport': { enabled: false }, 'target-size': { enabled: true } } },
+        {
+          include: ['meta[name="viewport"]', 'ion-nav > .ion-page:last-child', 'ion-alert', 'ion-menu.show-menu'],
+          exclude: [],
+        },
+        { rules: { 'target-size': { enabled: true } } },
       )
       .then((result) => result.violations),
   );
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
+  const targets = await smallTargets(page, screen);
+  return [
+    ...targets,
+    ...violations.map(
       (violation) =>
         `${screen}: ${violation.id} (${violation.help}) at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
+    ),
+  ];
+}
+
+/**
+ * Controls of the screen on top (and of an open dialog or menu) smaller than 44 x 44 px, the least a
+ * thumb can aim at; a link inside running text is part of its sentence, and exempt.
+ */
+async function smallTargets(page: Page, screen: string): Promise<string[]> {
+  const small = await page.evaluate(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    const roots = [pages[pages.length - 1], ...document.querySelectorAll('ion-alert, ion-menu.show-menu')];
+    const controls = roots.flatMap((root) => [
+      ...root.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, ion-segment-button, ion-radio, ion-toggle, [role="button"], [role="link"]',
+      ),
+      ...[...root.querySelectorAll('ion-alert')].flatMap((alert) => [
+        ...alert.shadowRoot!.querySelectorAll<HTMLElement>('button'),
+      ]),
+    ]);
+    /** A control's box, or the larger area that takes its taps (a small region of the map). */
+    const boxOf = (control: Element) => {
+      const region = control.getAttribute('data-region');
+      const area = region && control.closest('svg')?.querySelector(`.hit[data-hit="${region}"]`);
+      return (area || control).getBoundingClientRect();
+    };
+    return controls
+      .filter((control) => {
+        const box = boxOf(control);
+        if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') return false;
+        // A link inside running text is part of its sentence.
+        if (control.matches('a') && getComputedStyle(control).display === 'inline') return false;
+        // The native input of an Ionic choice: its host is the target.
+        const host = control.closest('ion-radio, ion-toggle, ion-segment-button');
+        if (host && host !== control) return false;
+        return box.width < 43.5 || box.height < 43.5;
+      })
+      .map((control) => {
+        const box = boxOf(control);
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
+        return `${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+  });
+  return small.map((text) => `${screen}: target ${text}`);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

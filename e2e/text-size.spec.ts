@@ -44,8 +44,13 @@ async function cutTexts(page: Page, screen: string): Promise<string[]> {
   return cut.map((text) => `${screen}: ${text}`);
 }
 
-for (const language of ['it', 'en'] as const) {
-  test(`a system text size of 150 % scales the text and cuts no label (${language})`, async ({ page }) => {
+for (const [language, percent] of [
+  ['it', 150],
+  ['en', 150],
+  ['it', 200],
+  ['en', 200],
+] as const) {
+  test(`a system text size of ${percent} % scales the text and cuts no label (${language})`, async ({ page }) => {
     test.setTimeout(60_000);
     const menu =
       language === 'it'
@@ -54,9 +59,9 @@ for (const language of ['it', 'en'] as const) {
     await openApp(page, { stored: { appLanguage: language, contentLanguage: language } });
     await expect(topPage(page).locator('.find')).toBeVisible();
     const normal = await startSizes(page);
-    await setTextSize(page, 150);
+    await setTextSize(page, percent);
     const large = await startSizes(page);
-    large.forEach((size, index) => expect(size / normal[index]).toBeCloseTo(1.5, 1));
+    large.forEach((size, index) => expect(size / normal[index]).toBeCloseTo(percent / 100, 1));
 
     const found: string[] = [];
     found.push(...(await cutTexts(page, 'distilleries start')));

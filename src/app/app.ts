@@ -56,6 +56,7 @@ export class MyApp implements AfterViewInit {
     stackAt,
     unavailable: { load: async () => UnavailablePage },
     restore: (entries) => restoreFilters(entries, this.stores),
+    appName: () => this.translator.lookup('app.name'),
   };
 
   constructor() {

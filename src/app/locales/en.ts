@@ -138,6 +138,8 @@ export const en = {
   'a11y.open-menu': 'Open menu',
   'a11y.back': 'Back',
   'a11y.search': 'Search',
+  'a11y.clear-search': 'Clear the search',
+  'a11y.menu': 'Menu',
   'a11y.filters': 'Search settings',
   'a11y.shop': 'Shop',
   'a11y.share': 'Share',

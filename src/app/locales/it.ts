@@ -139,6 +139,8 @@ export const it: Readonly<Record<Key, string>> = {
   'a11y.open-menu': 'Apri il menu',
   'a11y.back': 'Indietro',
   'a11y.search': 'Cerca',
+  'a11y.clear-search': 'Cancella la ricerca',
+  'a11y.menu': 'Menu',
   'a11y.filters': 'Impostazioni di ricerca',
   'a11y.shop': 'Negozio',
   'a11y.share': 'Condividi',

@@ -2,6 +2,8 @@ import {
   HistoryMark,
   isMark,
   planBack,
+  planMenuClose,
+  planMenuOpen,
   planMove,
   planOpen,
   planPush,
@@ -31,6 +33,8 @@ class Tab {
   screens: string[] = [];
   step: Step = 'none';
   left = false;
+  /** Whether the side menu is open: the navigator opens it on its entry and closes it on any other. */
+  menuOpen = false;
 
   /** A new page load at an address typed or pasted. */
   open(address: string): this {
@@ -76,6 +80,7 @@ class Tab {
       return this;
     }
     this.write(plan.mark, plan.mark.stack.at(-1)!.address === entry.address.split('#')[0]);
+    this.menuOpen = !!plan.mark.menu;
     const kept = this.screens.length;
     this.screens = [...this.screens.slice(0, plan.keep), ...plan.add.map((screen) => screen.address)];
     this.step =
@@ -108,6 +113,32 @@ class Tab {
     this.write(mark);
     this.screens = [address];
     this.step = 'rebuild';
+    this.menuOpen = false;
+    return this;
+  }
+
+  /** The side menu opens: its own entry is pushed. */
+  openMenu(): this {
+    const mark = planMenuOpen(this.shown);
+    if (mark !== this.shown) {
+      this.shown = mark;
+      this.entries.splice(this.index + 1, Infinity, { state: mark, address: this.address });
+      this.index++;
+    }
+    this.menuOpen = true;
+    this.step = 'none';
+    return this;
+  }
+
+  /** The side menu closes by a tap on its backdrop or a key: its entry is taken away. */
+  closeMenu(): this {
+    const close = planMenuClose(this.shown);
+    if (close) {
+      this.index += close.go;
+      this.write(close.mark);
+    }
+    this.menuOpen = false;
+    this.step = 'none';
     return this;
   }
 
@@ -187,6 +218,35 @@ describe('the history planner', () => {
     const tab = act(pushedTo(4));
     expect(tab.screens).toEqual(screens);
     expect(tab.step).toBe(step);
+  });
+
+  it.each<[string, (tab: Tab) => Tab, string[], boolean]>([
+    ['back with the menu open', (tab) => tab.openMenu().go(-1), deep, false],
+    ['the back button after the menu closed by back', (tab) => tab.openMenu().go(-1).back(), deep.slice(0, 3), false],
+    ['back, then forward, with the menu open', (tab) => tab.openMenu().go(-1).go(1), deep, true],
+    ['back after the menu closed by a tap', (tab) => tab.openMenu().closeMenu().go(-1), deep.slice(0, 3), false],
+    ['the menu opened twice, then back', (tab) => tab.openMenu().closeMenu().openMenu().go(-1), deep, false],
+    ['a menu row from the open menu', (tab) => tab.openMenu().menu('/project'), ['/project'], false],
+    ['two backs at once with the menu open', (tab) => tab.openMenu().go(-2), deep.slice(0, 3), false],
+    ['a fragment with the menu open', (tab) => tab.openMenu().foreign('/glossary/GRAPPA#meaning'), deep, false],
+  ])('%s: the screens and the menu as they should be', (_name, act, screens, menuOpen) => {
+    const tab = act(pushedTo(4));
+    expect(tab.screens).toEqual(screens);
+    expect(tab.menuOpen).toBe(menuOpen);
+    expect(tab.left).toBe(false);
+    expect(tab.address.split('#')[0]).toBe(screens.at(-1));
+  });
+
+  it('back with the menu open on the start screen closes the menu and stays in the app', () => {
+    const tab = new Tab().open('/d').openMenu().go(-1);
+    expect([tab.screens, tab.menuOpen, tab.left, tab.step]).toEqual([['/d'], false, false, 'none']);
+    expect(tab.go(-1).left).toBe(true);
+  });
+
+  it('a screen pushed from the menu entry is not the menu', () => {
+    const tab = pushedTo(2).openMenu().closeMenu().push('/d/4');
+    expect(tab.back().menuOpen).toBe(false);
+    expect(tab.screens).toEqual(deep.slice(0, 2));
   });
 
   it('a menu row leaves no screen behind it: back leaves the app', () => {
@@ -280,6 +340,10 @@ describe('the history planner', () => {
     [
       'a path of another host',
       { velmora: 2, root: 'r', position: 0, stack: [{ address: '//x.example/', position: 0 }] },
+    ],
+    [
+      'a menu flag that is not true',
+      { velmora: 2, root: 'r', position: 0, stack: [{ address: '/d', position: 0 }], menu: 1 },
     ],
     [
       'a path with a backslash',

@@ -19,6 +19,11 @@ export interface HistoryMark {
   readonly position: number;
   /** The stack the entry stands for, bottom first; the top's address is the entry's own. */
   readonly stack: readonly MarkedScreen[];
+  /**
+   * The entry that opening the side menu added above the one of the same stack, so that back
+   * closes the menu and only the menu.
+   */
+  readonly menu?: true;
 }
 
 /** How to bring the stack shown to an entry: screens kept from the bottom, then screens added. */
@@ -41,6 +46,7 @@ export function isMark(state: unknown): state is HistoryMark {
   if (typeof state !== 'object' || state === null) return false;
   const mark = state as Partial<HistoryMark>;
   if (mark.velmora !== 2 || typeof mark.root !== 'string' || !isPosition(mark.position)) return false;
+  if (mark.menu !== undefined && mark.menu !== true) return false;
   const stack = mark.stack;
   if (!Array.isArray(stack) || stack.length === 0 || stack.length > MAX_DEPTH) return false;
   let previous = -1;
@@ -93,16 +99,42 @@ export function planStart(
   }));
 }
 
+/** The mark without the side menu's flag: a screen opened from the menu's entry leaves the menu. */
+function withoutMenu(mark: HistoryMark): HistoryMark {
+  if (!mark.menu) return mark;
+  const rest = { ...mark };
+  delete rest.menu;
+  return rest;
+}
+
 /** The mark of a screen pushed above the stack shown. */
 export function planPush(shown: HistoryMark, address: string): HistoryMark {
   const position = shown.position + 1;
-  return { ...shown, position, stack: [...shown.stack, { address, position }] };
+  return { ...withoutMenu(shown), position, stack: [...shown.stack, { address, position }] };
+}
+
+/** The mark of the entry pushed as the side menu opens: the same stack, one entry on. */
+export function planMenuOpen(shown: HistoryMark): HistoryMark {
+  return shown.menu ? shown : { ...shown, position: shown.position + 1, menu: true };
+}
+
+/**
+ * The move back to the entry below the menu's when the menu closed by a tap or a key rather than
+ * by back, so that the next back leaves the screen; none when the entry shown is not the menu's.
+ */
+export function planMenuClose(shown: HistoryMark): { go: number; mark: HistoryMark } | undefined {
+  if (!shown.menu) return undefined;
+  return { go: -1, mark: { ...withoutMenu(shown), position: shown.position - 1 } };
 }
 
 /** The marks of a stack opened from outside (a link that opened the phone app), pushed above the entry shown. */
 export function planOpen(shown: HistoryMark, addresses: readonly string[]): HistoryMark[] {
   const screens = addresses.map((address, index) => ({ address, position: shown.position + 1 + index }));
-  return screens.map((screen, index) => ({ ...shown, position: screen.position, stack: screens.slice(0, index + 1) }));
+  return screens.map((screen, index) => ({
+    ...withoutMenu(shown),
+    position: screen.position,
+    stack: screens.slice(0, index + 1),
+  }));
 }
 
 /**
@@ -151,9 +183,10 @@ export function planMove(
     // An entry the app did not make, at the page's next place: a fragment of the same screen keeps
     // the stack as it is; any other address is a screen pushed above it, so back leads here again.
     const position = shown.position + 1;
-    if (address === addressOfMark(shown)) return { keep: all, add: [], mark: { ...shown, position } };
+    const base = withoutMenu(shown);
+    if (address === addressOfMark(shown)) return { keep: all, add: [], mark: { ...base, position } };
     const screen = { address: canonical(address), position };
-    return { keep: all, add: [screen], mark: { ...shown, position, stack: [...shown.stack, screen] } };
+    return { keep: all, add: [screen], mark: { ...base, position, stack: [...shown.stack, screen] } };
   }
   if (state.root !== shown.root && state.position > shown.position) {
     // Forward into screens that a menu row removed: they stay removed.

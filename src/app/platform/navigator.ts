@@ -16,6 +16,8 @@ import {
   addressOfMark,
   backStep,
   planBack,
+  planMenuClose,
+  planMenuOpen,
   planMove,
   planOpen,
   planPush,
@@ -24,6 +26,7 @@ import {
   planUpdate,
 } from './history-plan';
 import { NavParams, ScreenParams } from './nav-params';
+import { ScreenAnnouncer } from './screen-focus';
 import { restartIfStuck } from './stuck-import';
 
 export { backStep, type BackStep } from './history-plan';
@@ -78,6 +81,8 @@ export interface AddressBook {
    * to the filter stores), bottom first, so the top screen's word is the last.
    */
   restore?(entries: readonly StackEntry[]): void;
+  /** The app's name in the interface language, which every page title ends with. */
+  appName?(): string;
 }
 
 type NavElement = HTMLElement & {
@@ -149,6 +154,9 @@ export class Navigator {
   private ownMoves: Array<() => void> = [];
   private pendingStart = false;
   private pending = 0;
+  private readonly announcer = new ScreenAnnouncer(() => this.book?.appName?.() ?? 'Velmora');
+  /** The screen last named in the page title; the first one keeps the focus where the page put it. */
+  private announced?: HTMLElement;
 
   /** Binds the stack to the window's `ion-nav` element and to the table of addresses. */
   attach(element: HTMLElement, book: AddressBook): void {
@@ -169,6 +177,13 @@ export class Navigator {
       true,
     );
     window.addEventListener('popstate', (event) => this.onHistoryMove(event.state));
+    // The side menu has a history entry of its own while it is open: back closes it, and only it.
+    document.addEventListener('ionWillOpen', (event) => {
+      if (isMenu(event.target)) void this.enqueue(async () => this.menuOpened());
+    });
+    document.addEventListener('ionDidClose', (event) => {
+      if (isMenu(event.target)) void this.enqueue(() => this.menuClosed());
+    });
     if (this.pendingStart) void this.start();
   }
 
@@ -186,6 +201,8 @@ export class Navigator {
       this.write('replace', first);
       for (const mark of more) this.write('push', mark);
       await this.rebuild(0, this.mark!.stack);
+      // The menu of a reloaded menu entry is closed: its entry goes, or back would seem to do nothing.
+      await this.leaveMenuEntry();
     });
   }
 
@@ -334,12 +351,44 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The page title names the screen on top; a screen new on top gets the focus, but for the first one. */
+  private announceTop(): void {
+    const screens = this.nav?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+    const top = screens?.[screens.length - 1];
+    if (!top) return;
+    const first = !this.announced;
+    const moved = top !== this.announced;
+    this.announced = top;
+    this.announcer.arrived(top, moved && !first);
+  }
+
+  private menuOpened(): void {
+    const mark = this.mark && planMenuOpen(this.mark);
+    if (mark && mark !== this.mark) this.write('push', mark);
+  }
+
+  /** The menu closed: by back its entry is gone already, by a tap or a key the history leaves it now. */
+  private async menuClosed(): Promise<void> {
+    await this.leaveMenuEntry();
+    this.announcer.refocus();
+  }
+
+  private async leaveMenuEntry(): Promise<void> {
+    const close = this.mark && planMenuClose(this.mark);
+    if (!close) return;
+    await this.moveHistory(close.go);
+    this.write('replace', close.mark);
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
     this.pending++;
     this.nav?.setAttribute('aria-busy', 'true');
     const run = this.queue.then(step).finally(() => {
       // Assistive technology, and tests, can tell when the stack has settled.
-      if (--this.pending === 0) this.nav?.removeAttribute('aria-busy');
+      if (--this.pending === 0) {
+        this.announceTop();
+        this.nav?.removeAttribute('aria-busy');
+      }
     });
     this.queue = run.catch(() => undefined);
     return run;
@@ -450,6 +499,15 @@ export class Navigator {
     }
     this.write('replace', plan.mark);
     await this.carryOut(plan);
+    const menu = document.querySelector('ion-menu');
+    if (!plan.mark.menu) {
+      if (menu?.classList.contains('show-menu')) await closeOpening(menu);
+    } else if (menu) {
+      // Forward into the menu's entry opens the menu again, as back closed it.
+      void menu.open();
+    } else {
+      await this.leaveMenuEntry();
+    }
   }
 
   private async carryOut(plan: Plan): Promise<void> {
@@ -550,6 +608,20 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
+}
+
+/** Closes the menu, once it is in if it is still sliding in: Ionic's menu refuses to close until then. */
+async function closeOpening(menu: HTMLIonMenuElement): Promise<void> {
+  if (await menu.close()) return;
+  await new Promise<void>((done) => {
+    const timer = setTimeout(done, 1000);
+    menu.addEventListener('ionDidOpen', () => (clearTimeout(timer), done()), { once: true });
+  });
+  await menu.close();
+}
+
+function isMenu(target: EventTarget | null): boolean {
+  return (target as Element | null)?.tagName === 'ION-MENU';
 }
 
 /** The dialogs shown, the top one last. */

@@ -11,6 +11,7 @@ import {
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { Translator } from '../../locales/translator';
 import { BackButton } from '../back-button/back-button';
 import { ScreenToolbar } from '../screen-header/screen-header';
 import { ListActions } from './list-actions';
@@ -40,6 +41,7 @@ export class SearchField implements AfterViewInit {
   readonly placeholder = input('');
   readonly changed = output<string>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly t = inject(Translator);
 
   constructor() {
     defineToolbar();
@@ -50,8 +52,10 @@ export class SearchField implements AfterViewInit {
     // The field's own input exists once the element has rendered, a frame or two after it is made.
     const focus = (frames = 30) => {
       const input = host.querySelector<HTMLInputElement>('ion-searchbar input');
-      if (input) input.focus();
-      else if (frames > 0) requestAnimationFrame(() => focus(frames - 1));
+      if (input) {
+        this.nameControls(host);
+        input.focus();
+      } else if (frames > 0) requestAnimationFrame(() => focus(frames - 1));
     };
     // A screen still coming in takes the focus once it is in: focusing it mid-way would scroll the stack.
     const screen = host.closest('.ion-page');
@@ -60,6 +64,19 @@ export class SearchField implements AfterViewInit {
     } else {
       focus();
     }
+  }
+
+  /**
+   * Ionic names the field's input "search text" and its clear button "reset", in English whatever
+   * the language; it writes them once, as it first draws the field, so ours stay.
+   */
+  private nameControls(host: HTMLElement): void {
+    host
+      .querySelector('ion-searchbar input')
+      ?.setAttribute('aria-label', this.placeholder() || this.t.lookup('a11y.search'));
+    host
+      .querySelector('ion-searchbar .searchbar-clear-button')
+      ?.setAttribute('aria-label', this.t.lookup('a11y.clear-search'));
   }
 }
 

@@ -31,7 +31,7 @@ import type { NearestFirst } from './nearest-first';
       display: inline-flex;
       align-items: center;
       gap: 6px;
-      min-height: 36px;
+      min-height: 44px;
       padding: 0 14px;
       border: 1px solid var(--ion-color-primary);
       border-radius: 18px;

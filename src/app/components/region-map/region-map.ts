@@ -1,6 +1,31 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { ITALY_REGIONS, ITALY_VIEW_BOX } from './italy-regions';
 import { mapRegions } from './region-names';
+
+/** The least a thumb can aim at, in CSS pixels; a smaller region gets a larger area that takes its taps. */
+const TARGET_PX = 48;
+
+/** A tap area around a small region, in the drawing's units. */
+interface HitArea {
+  id: string;
+  region: string;
+  x: number;
+  y: number;
+  size: number;
+}
 
 interface Shape {
   id: string;
@@ -33,6 +58,19 @@ interface Shape {
         } @else {
           <path class="muted" aria-hidden="true" [attr.data-region]="shape.id" [attr.d]="shape.d" />
         }
+      }
+      <!-- Above every region: the taps around a small one are its own; the keyboard and the drop-down need no such area. -->
+      @for (area of hitAreas(); track area.id) {
+        <rect
+          class="hit"
+          aria-hidden="true"
+          [attr.data-hit]="area.id"
+          [attr.x]="area.x"
+          [attr.y]="area.y"
+          [attr.width]="area.size"
+          [attr.height]="area.size"
+          (click)="choose.emit(area.region)"
+        />
       }
     </svg>
   `,
@@ -69,6 +107,11 @@ interface Shape {
       fill: var(--ion-color-primary-shade);
       fill-opacity: 1;
     }
+    .hit {
+      fill: transparent;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
     .region:focus-visible {
       fill-opacity: 1;
       stroke: var(--ion-text-color, #000);
@@ -90,6 +133,44 @@ export class RegionMap {
     const shapes = ITALY_REGIONS.map(({ id, d }) => ({ id, d, region: names.get(id) }));
     return [...shapes.filter((shape) => !shape.region), ...shapes.filter((shape) => shape.region)];
   });
+
+  protected readonly hitAreas = signal<HitArea[]>([]);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    // The regions of the reply are drawn a frame after they change.
+    effect(() => {
+      this.shapes();
+      afterNextRender(() => this.measure(), { injector: this.injector });
+    });
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => this.measure());
+    afterNextRender(() => observer.observe(this.host.nativeElement));
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+
+  /** Gives each region drawn smaller than a thumb's target an area of that size around its middle. */
+  private measure(): void {
+    const svg = this.host.nativeElement.querySelector('svg');
+    // A page without layout (a test's) draws no tap areas.
+    const scale = typeof svg?.getScreenCTM === 'function' ? svg.getScreenCTM()?.a : undefined;
+    if (!svg || !scale) return;
+    const size = TARGET_PX / scale;
+    const areas: HitArea[] = [];
+    for (const path of svg.querySelectorAll<SVGPathElement>('path.region')) {
+      const box = path.getBBox();
+      if (box.width * scale >= TARGET_PX && box.height * scale >= TARGET_PX) continue;
+      const region = path.getAttribute('aria-label') ?? '';
+      const id = path.dataset['region'] ?? region;
+      const x = box.x + box.width / 2 - size / 2;
+      const y = box.y + box.height / 2 - size / 2;
+      areas.push({ id, region, x, y, size });
+    }
+    const same = (a: HitArea[], b: HitArea[]) =>
+      a.length === b.length && a.every((area, i) => area.id === b[i].id && Math.abs(area.size - b[i].size) < 0.01);
+    if (!same(areas, this.hitAreas())) this.hitAreas.set(areas);
+  }
 
   protected pick(event: Event, region: string): void {
     // Space would also scroll the page.

@@ -39,7 +39,8 @@ import { SavedToasts } from './saved-toasts';
       border-radius: 50%;
       background: transparent;
       color: inherit;
-      font-size: 1.5rem;
+      /* The icon follows the system's text size, as far as the header's other icons allow. */
+      font-size: min(1.5rem, 28px);
       cursor: pointer;
     }
     .save-toggle:disabled {

@@ -25,7 +25,7 @@ import type { MenuEntry } from './menu-entry';
   selector: 'app-side-menu',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-menu #menu contentId="main-content" type="overlay">
+    <ion-menu #menu contentId="main-content" type="overlay" [attr.aria-label]="t.lookup('a11y.menu')">
       <ion-header>
         <ion-toolbar color="primary">
           <ion-title>{{ t.lookup('app.name') }}</ion-title>
