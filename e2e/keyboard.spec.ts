@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { menuPages, pages } from '../src/app/pages/pages';
 import { expect, openApp, settled, test, topPage } from './support';
 
 /**
@@ -93,13 +94,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(topPage(page).locator('.row').first()).toBeVisible();
     unseen.push(...(await walk(page, 'distilleries list', 8)));
 
+    // A distillery and a grappa of the demo catalogue, then every other screen of the side menu.
     for (const [screen, address] of [
       ['distillery', '/distilleries/1'],
       ['grappa', '/grappas/1001'],
-      ['vocabulary', '/glossary'],
-      ['saved', '/saved'],
-      ['languages', '/languages'],
-      ['project', '/project'],
+      ...menuPages()
+        .filter((menuPage) => menuPage !== pages.distilleriesMain)
+        .map((menuPage) => [menuPage.name, menuPage.path]),
     ]) {
       await page.goto(address);
       await expect(topPage(page).locator('ion-header')).toBeVisible();

@@ -24,7 +24,7 @@ import { AddressBook, Navigator } from './platform/navigator';
 import { markFirstScreenShown } from './platform/start-up';
 import { restartIfStuck } from './platform/stuck-import';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';
-import { pages } from './pages/pages';
+import { menuPages } from './pages/pages';
 import { UnavailablePage } from './pages/unavailable/unavailable';
 import { API } from './providers/api-2';
 import { FilterStore } from './stores/filters';
@@ -82,14 +82,7 @@ export class MyApp implements AfterViewInit {
     platform.onLinkOpened((address) => void this.nav.openAddress(address));
 
     const t = (key: Key) => this.translator.lookup(key);
-    this.pages = [
-      { title: t('menu.distilleries'), component: pages.distilleriesMain },
-      { title: t('menu.products'), component: pages.productsMain },
-      { title: t('menu.vocabulary'), component: pages.vocabulary },
-      { title: t('menu.saved'), component: pages.saved },
-      { title: t('menu.languages'), component: pages.languages },
-      { title: t('menu.project'), component: pages.project },
-    ];
+    this.pages = menuPages().map((page) => ({ title: t(page.menu), component: page }));
     if (typeof document !== 'undefined') document.documentElement.lang = this.translator.currentLanguage;
   }
 

@@ -1,3 +1,4 @@
+import type { Key } from '../locales/en';
 import type { ScreenParams } from '../platform/nav-params';
 import type { Screen } from '../platform/navigator';
 import type { Id } from '../providers/records';
@@ -15,20 +16,31 @@ import {
 /** The parameters of a screen opened with none. */
 type NoParams = Record<string, never>;
 
+/** A screen as the table holds it: what the navigator needs, and where the app lists it. */
+export interface Page<P extends ScreenParams = ScreenParams> extends Screen<P> {
+  /** The title of its row in the side menu, which lists these screens in the table's order; none for the rest. */
+  readonly menu?: Key;
+  /** False for a screen that a link to the web app leaves in the browser rather than opening the phone app. */
+  readonly appLink?: false;
+}
+
 /** A screen of the table, with the parameters it is opened with; none unless named. */
-function screen<P extends ScreenParams = NoParams>(definition: Screen<P>): Screen<P> {
+function screen<P extends ScreenParams = NoParams>(definition: Page<P>): Page<P> {
   return definition;
 }
 
 /**
- * Every screen, by name: its address, the parameters it is opened with and the loader of its code.
- * The screens' addresses (`addresses.ts`) and the page registry derive from this one table. Screens
+ * Every screen, by name: its address, the parameters it is opened with, the loader of its code and
+ * its row in the side menu. The screens' addresses (`addresses.ts`), the page registry, the side
+ * menu, the addresses that open the phone app (`npm run app-links`) and the end-to-end walk through
+ * the screens derive from this one table. Screens
  * import each other only through it, so each one is a lazy chunk and the first bundle holds only
  * the shell; the parts below the screens open one by its address.
  */
 export const pages = {
   distilleriesMain: screen({
     name: 'distilleriesMain',
+    menu: 'menu.distilleries',
     path: '/distilleries',
     load: () => import('./distilleries-main/distilleries-main').then((m) => m.DistilleriesMainPage),
   }),
@@ -54,6 +66,7 @@ export const pages = {
   }),
   productsMain: screen({
     name: 'productsMain',
+    menu: 'menu.products',
     path: '/grappas',
     load: () => import('./products-main/products-main').then((m) => m.ProductsMainPage),
   }),
@@ -78,6 +91,7 @@ export const pages = {
   }),
   vocabulary: screen({
     name: 'vocabulary',
+    menu: 'menu.vocabulary',
     path: '/glossary',
     load: () => import('./vocabulary/vocabulary').then((m) => m.VocabularyPage),
   }),
@@ -91,20 +105,34 @@ export const pages = {
       return language === 'it' || language === 'en' ? { word, language } : { word };
     },
   }),
-  saved: screen({ name: 'saved', path: '/saved', load: () => import('./saved/saved').then((m) => m.SavedPage) }),
+  saved: screen({
+    name: 'saved',
+    path: '/saved',
+    menu: 'menu.saved',
+    // A saved list is the device's own, not an address to share: a link to it stays in the browser.
+    appLink: false,
+    load: () => import('./saved/saved').then((m) => m.SavedPage),
+  }),
   languages: screen({
     name: 'languages',
+    menu: 'menu.languages',
     path: '/languages',
     load: () => import('./languages/languages').then((m) => m.LanguagesPage),
   }),
   project: screen({
     name: 'project',
+    menu: 'menu.project',
     path: '/project',
     load: () => import('./project/project').then((m) => m.ProjectPage),
   }),
 };
 
 export type PageName = keyof typeof pages;
+
+/** The screens of the side menu, in its order, each with its row's title. */
+export function menuPages(): Array<Page & { menu: Key }> {
+  return Object.values<Page>(pages).filter((page): page is Page & { menu: Key } => page.menu !== undefined);
+}
 
 /**
  * The code of what is one tap away from the first screens: the lists (and their search), a

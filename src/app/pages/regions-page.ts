@@ -1,14 +1,42 @@
 import { Directive, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { DropDownDialogOptions } from '../components/drop-down/drop-down';
+import { ListActions } from '../components/list-header/list-actions';
+import { LoadingContent } from '../components/loading/loading-content';
 import { LoadingPage } from '../components/loading/loading-page';
+import { RegionChoice } from '../components/region-choice/region-choice';
+import { RegionMapSlot } from '../components/region-map/region-map-slot';
+import { ScreenHeader } from '../components/screen-header/screen-header';
+import type { Key } from '../locales/en';
 import { Translator } from '../locales/translator';
-import { Navigator, ReEnterable } from '../platform/navigator';
+import { Navigator, ReEnterable, Screen } from '../platform/navigator';
 import { API } from '../providers/api-2';
 import { KnownRegions } from '../providers/known-regions';
 import { regionNames } from '../providers/records';
+import type { ListParams } from './address-parts';
+
+/** What a start screen shows and opens: its section's texts, list and filters. */
+export interface StartSection {
+  readonly texts: { readonly title: Key; readonly heading: Key; readonly label: Key; readonly fullList: Key };
+  readonly list: Screen;
+  readonly filters: Screen;
+  readonly dialogOptions: DropDownDialogOptions;
+}
+
+/** The template's parts, for the start screens' components (`regions-page.html`). */
+export const START_SCREEN_IMPORTS = [
+  ScreenHeader,
+  ListActions,
+  RegionChoice,
+  RegionMapSlot,
+  IonContent,
+  LoadingContent,
+];
 
 /**
- * What the two start screens share: the regions, loaded once per screen and offered without their
- * empty entries, and the choice of one, cleared on every return so the same region can be picked again.
+ * The start screen of a section, which its component names: the regions, loaded once per screen
+ * and offered without their empty entries, and the choice of one, cleared on every return so the
+ * same region can be picked again; the section's full list and its search, and its filters.
  */
 @Directive()
 export abstract class RegionsPage extends LoadingPage implements ReEnterable {
@@ -16,6 +44,9 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
   protected readonly nav = inject(Navigator);
   private readonly api = inject(API);
   private readonly knownRegions = inject(KnownRegions);
+
+  /** The section the screen starts. */
+  protected abstract readonly section: StartSection;
 
   readonly regions = signal<string[] | undefined>(undefined);
   readonly region = signal<string | undefined>(undefined);
@@ -39,13 +70,21 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
     );
   }
 
-  /** Opens the list of a picked region, without the search. */
-  protected abstract openRegion(region: string): void;
+  /** Opens the section's list: of a region, or with its search open. */
+  openList(region?: string, search?: boolean): void {
+    const params: ListParams = { region, search };
+    void this.nav.push(this.section.list, params);
+  }
+
+  openFilters(): void {
+    void this.nav.push(this.section.filters);
+  }
 
   protected chooseRegion(region: unknown): void {
     if (typeof region !== 'string' || !region) return;
     this.region.set(region);
-    this.openRegion(region);
+    // The list of a picked region, without the search.
+    this.openList(region);
   }
 
   onPageWillEnter(): void {

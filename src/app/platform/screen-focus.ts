@@ -36,10 +36,25 @@ export function headingOf(screen: ParentNode): HTMLElement | undefined {
  * title follows the screen while it is on top: a detail screen's name comes with its record.
  */
 export class ScreenAnnouncer {
+  /** The screen whose changes retitle the page: the one on top. */
   private watched?: HTMLElement;
+  /** Watches the screen on top for its name to come or change. */
   private observer?: MutationObserver;
+  /** The screen last named in the page title; the first one keeps the focus where the page put it. */
+  private announced?: HTMLElement;
 
   constructor(private readonly appName: () => string) {}
+
+  /** The page title names the screen on top of a stack; a screen new on top gets the focus, but for the first one. */
+  settled(stack: HTMLElement | undefined): void {
+    const screens = stack?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+    const top = screens?.[screens.length - 1];
+    if (!top) return;
+    const first = !this.announced;
+    const moved = top !== this.announced;
+    this.announced = top;
+    this.arrived(top, moved && !first);
+  }
 
   /**
    * The screen on top is this one: the title names it, and unless told not to the focus moves to

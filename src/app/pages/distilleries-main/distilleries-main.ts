@@ -1,30 +1,25 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ListActions } from '../../components/list-header/list-actions';
-import { LoadingContent } from '../../components/loading/loading-content';
-import { RegionChoice } from '../../components/region-choice/region-choice';
-import { RegionMapSlot } from '../../components/region-map/region-map-slot';
 import { pages } from '../pages';
-import { RegionsPage } from '../regions-page';
-import { ScreenHeader } from '../../components/screen-header/screen-header';
+import { RegionsPage, START_SCREEN_IMPORTS, StartSection } from '../regions-page';
 
+/** The distilleries' start screen. */
 @Component({
   selector: 'page-distilleries-main',
-  imports: [ScreenHeader, ListActions, RegionChoice, RegionMapSlot, IonContent, LoadingContent],
-  templateUrl: './distilleries-main.html',
-  styleUrl: './distilleries-main.scss',
+  imports: START_SCREEN_IMPORTS,
+  templateUrl: '../regions-page.html',
+  styleUrl: '../regions-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DistilleriesMainPage extends RegionsPage {
-  openDistilleriesList(region?: string, search?: boolean): void {
-    void this.nav.push(pages.distilleriesList, { region, search });
-  }
-
-  openFilters(): void {
-    void this.nav.push(pages.distilleryFilters);
-  }
-
-  protected openRegion(region: string): void {
-    this.openDistilleriesList(region);
-  }
+  protected readonly section: StartSection = {
+    texts: {
+      title: 'distilleries.title',
+      heading: 'distilleries.find-your-distillery',
+      label: 'distilleries.choose-a-region',
+      fullList: 'distilleries.full-list',
+    },
+    list: pages.distilleriesList,
+    filters: pages.distilleryFilters,
+    dialogOptions: { backdropDismiss: true },
+  };
 }
