@@ -86,6 +86,7 @@ export class MyApp implements AfterViewInit {
       { title: t('menu.products'), component: pages.productsMain },
       { title: t('menu.vocabulary'), component: pages.vocabulary },
       { title: t('menu.saved'), component: pages.saved },
+      { title: t('menu.offline'), component: pages.offline },
       { title: t('menu.languages'), component: pages.languages },
       { title: t('menu.project'), component: pages.project },
     ];

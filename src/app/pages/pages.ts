@@ -92,6 +92,11 @@ export const pages = {
     },
   }),
   saved: screen({ name: 'saved', path: '/saved', load: () => import('./saved/saved').then((m) => m.SavedPage) }),
+  offline: screen({
+    name: 'offline',
+    path: '/offline',
+    load: () => import('./offline/offline').then((m) => m.OfflinePage),
+  }),
   languages: screen({
     name: 'languages',
     path: '/languages',
