@@ -17,9 +17,21 @@ export type Fetched =
 @Injectable({ providedIn: 'root', useFactory: () => new FetchCatalogue() })
 export abstract class CatalogueFetcher {
   abstract fetch(address: string, etag: string | undefined, signal: AbortSignal): Promise<Fetched>;
+  /** The size of a piece, asked with HEAD so that nothing of it comes; none when it cannot be told. */
+  abstract size(address: string, signal: AbortSignal): Promise<number | undefined>;
 }
 
 export class FetchCatalogue extends CatalogueFetcher {
+  async size(address: string, signal: AbortSignal): Promise<number | undefined> {
+    try {
+      const response = await fetch(address, { method: 'HEAD', cache: 'no-store', signal });
+      const length = Number(response.headers.get('content-length'));
+      return response.ok && Number.isFinite(length) && length > 0 ? length : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   async fetch(address: string, etag: string | undefined, signal: AbortSignal): Promise<Fetched> {
     const controller = new AbortController();
     const stop = () => controller.abort();

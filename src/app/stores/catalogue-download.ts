@@ -12,7 +12,14 @@ import {
 } from '../providers/catalogue-lists';
 import { type CatalogueShelf, type PinnedMeta, StorageFull, deviceShelf } from '../providers/catalogue-shelf';
 import { coverImageAt, pictureDensity, rowImageAt } from '../providers/image-addresses';
-import { type DistillerySummary, type ProductSummary, isDetail, recordList, regionNames } from '../providers/records';
+import {
+  type DistillerySummary,
+  type Id,
+  type ProductSummary,
+  isDetail,
+  recordList,
+  regionNames,
+} from '../providers/records';
 
 /** The catalogue's shelf on the device; a test gives one in memory. */
 export const CATALOGUE_SHELF = new InjectionToken<CatalogueShelf>('CATALOGUE_SHELF', { factory: deviceShelf });
@@ -29,17 +36,8 @@ const AT_ONCE = 6;
 /** A download that lost its signal tries again after this long, or as soon as the device is back online. */
 const RETRY_MS = 15_000;
 
-/**
- * Bytes of what is not known before the records are in, by screen density: a record's text, a row's
- * picture, a distillery's cover photo, a bottle's cover. Measured on the demo catalogue; the figure
- * shown before a download is an estimate, the one after it is what is stored.
- */
-const RECORD_BYTES = { distillery: 2600, grappa: 1500 };
-const PICTURE_BYTES: Record<1 | 2 | 3, { row: number; photo: number; bottle: number }> = {
-  1: { row: 2500, photo: 28_000, bottle: 9000 },
-  2: { row: 6500, photo: 80_000, bottle: 22_000 },
-  3: { row: 11_000, photo: 150_000, bottle: 38_000 },
-};
+/** Records of each kind whose size is sampled before a download, spread over the list. */
+const SAMPLED = 8;
 
 class Stopped extends Error {}
 
@@ -124,21 +122,60 @@ export class CatalogueDownload {
     }
   }
 
-  /** Works out the catalogue's size from its two full lists, fetched but not kept. */
+  /**
+   * Works out the catalogue's size before it is fetched: the full lists count the records and their
+   * pictures, and a few records of each kind, spread over the lists, give the size of a record and
+   * (asked with HEAD, so that no picture comes) of its pictures. Nothing of it is kept.
+   */
   async measure(): Promise<void> {
     if (this.estimate() !== undefined) return;
-    const signal = new AbortController().signal;
-    const texts = await Promise.all(
-      [regionsAddress(this.base), allDistilleriesAddress(this.base), allProductsAddress(this.base)].map(
-        async (address) => {
-          const fetched = await this.fetcher.fetch(address, undefined, signal);
-          return fetched.kind === 'fresh' ? fetched.body.text() : undefined;
-        },
-      ),
+    const { signal } = new AbortController();
+    const text = async (address: string) => {
+      const fetched = await this.fetcher.fetch(address, undefined, signal);
+      return fetched.kind === 'fresh' ? fetched.body.text() : undefined;
+    };
+    const [regions, distilleries, products] = await Promise.all(
+      [regionsAddress(this.base), allDistilleriesAddress(this.base), allProductsAddress(this.base)].map(text),
     );
-    if (texts.some((text) => text === undefined)) return;
-    const [regions, distilleries, products] = texts as string[];
-    this.estimate.set(estimateBytes(regions, distilleries, products, this.density));
+    if (regions === undefined || distilleries === undefined || products === undefined) return;
+    const distilleryRows = rowsOf<DistillerySummary>(distilleries);
+    const productRows = rowsOf<ProductSummary>(products);
+    const sampleOf = async (rows: readonly { rowid: Id }[], path: (id: Id) => string) => {
+      const sampled = await Promise.all(
+        spread(rows, SAMPLED).map(async (row) => {
+          const detail = await text(this.base.address(path(row.rowid)));
+          const record = detail === undefined ? undefined : safeParse(detail);
+          if (!isDetail(record)) return undefined;
+          const cover = coverImageAt(record, this.density);
+          return {
+            text: detail!.length,
+            cover: cover ? ((await this.fetcher.size(cover, signal)) ?? 0) : 0,
+            photos: record.images.length > 0,
+          };
+        }),
+      );
+      return sampled.filter((entry) => entry !== undefined);
+    };
+    const logos = [...new Set([...distilleryRows, ...productRows].map((row) => rowImageAt(row.logo, this.density)))];
+    const [distillerySample, productSample, rowSizes] = await Promise.all([
+      sampleOf(distilleryRows, this.base.distilleryPath),
+      sampleOf(productRows, this.base.productPath),
+      Promise.all(spread(logos.filter(Boolean), SAMPLED).map((logo) => this.fetcher.size(logo, signal))),
+    ]);
+    this.estimate.set(
+      estimateBytes({
+        regionsBytes: regions.length,
+        distilleryListBytes: distilleries.length,
+        productListBytes: products.length,
+        distilleries: distilleryRows.length,
+        products: productRows.length,
+        rowPictures: logos.filter(Boolean).length,
+        productLogos: new Set(productRows.map((row) => row.logo?.path).filter(Boolean)).size,
+        distillerySample,
+        productSample,
+        rowPicture: average(rowSizes.filter((size) => size !== undefined)),
+      }),
+    );
   }
 
   /** Starts the download, or goes on with one that stopped: what is stored already is not fetched again. */
@@ -417,16 +454,67 @@ class Run {
   }
 }
 
-/** The size of the whole catalogue from its full lists, before the records and pictures are fetched. */
-export function estimateBytes(regions: string, distilleries: string, products: string, density: 1 | 2 | 3): number {
-  const distilleryRows = rowsOf<DistillerySummary>(distilleries);
-  const productRows = rowsOf<ProductSummary>(products);
-  const sizes = PICTURE_BYTES[density];
-  const logos = new Set([...distilleryRows, ...productRows].map((row) => row.logo?.path).filter(Boolean));
-  const bottles = new Set(productRows.map((row) => row.logo?.path).filter(Boolean));
-  // The lists: the full ones, the regions' (as much again) and the still types' (about one and a half times).
-  const lists = regions.length + 2 * (distilleries.length + products.length) + 1.5 * distilleries.length;
-  const records = distilleryRows.length * RECORD_BYTES.distillery + productRows.length * RECORD_BYTES.grappa;
-  const pictures = logos.size * sizes.row + distilleryRows.length * sizes.photo + bottles.size * sizes.bottle;
-  return Math.round(lists + records + pictures);
+/** What the size of the catalogue is worked out from. */
+export interface Measures {
+  /** The regions and the two full lists, in characters. */
+  regionsBytes: number;
+  distilleryListBytes: number;
+  productListBytes: number;
+  distilleries: number;
+  products: number;
+  /** Distinct row pictures of both lists. */
+  rowPictures: number;
+  /** Distinct logos of the grappas, which are their covers where they have no photo. */
+  productLogos: number;
+  distillerySample: readonly SampledRecord[];
+  productSample: readonly SampledRecord[];
+  rowPicture: number;
+}
+
+/** One record sampled: its text's size, its cover's, and whether the cover is a photo of its own. */
+export interface SampledRecord {
+  text: number;
+  cover: number;
+  photos: boolean;
+}
+
+/**
+ * The size of the whole catalogue. The lists: the full ones, the regions' (as much again) and the
+ * still types' (about one and a half times the distilleries'). The records and their covers, by the
+ * sample; a grappa without a photo shows its logo, which many share.
+ */
+export function estimateBytes(measures: Measures): number {
+  const { distillerySample: distilleries, productSample: products } = measures;
+  const text = (sample: readonly SampledRecord[]) => average(sample.map((record) => record.text));
+  const cover = (sample: readonly SampledRecord[]) => average(sample.map((record) => record.cover));
+  const withPhotos = products.length ? products.filter((record) => record.photos).length / products.length : 0;
+  const productCovers =
+    measures.products * withPhotos + Math.min(measures.productLogos, measures.products) * (1 - withPhotos);
+  return Math.round(
+    measures.regionsBytes +
+      2 * (measures.distilleryListBytes + measures.productListBytes) +
+      1.5 * measures.distilleryListBytes +
+      measures.distilleries * (text(distilleries) + cover(distilleries)) +
+      measures.products * text(products) +
+      productCovers * cover(products) +
+      measures.rowPictures * measures.rowPicture,
+  );
+}
+
+function average(values: readonly number[]): number {
+  return values.length ? values.reduce((total, value) => total + value, 0) / values.length : 0;
+}
+
+/** Up to `count` elements spread evenly over a list. */
+function spread<T>(list: readonly T[], count: number): T[] {
+  if (list.length <= count) return [...list];
+  return Array.from({ length: count }, (_, index) => list[Math.floor(((index + 0.5) * list.length) / count)]);
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

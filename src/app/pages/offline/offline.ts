@@ -36,6 +36,11 @@ export class OfflinePage {
     const estimate = this.download.estimate();
     return estimate === undefined ? undefined : this.size(estimate);
   });
+  protected readonly sizeLine = computed(() => {
+    const size = this.estimateText();
+    if (size) return this.t.lookup('offline.size', { size });
+    return this.t.lookup(this.measuring() ? 'offline.size.measuring' : 'offline.size.unknown');
+  });
   protected readonly percent = computed(() => {
     const total = this.download.total();
     return total ? Math.min(100, Math.round((this.download.done() / total) * 100)) : 0;
@@ -45,6 +50,9 @@ export class OfflinePage {
       done: this.download.done(),
       total: Math.max(this.download.total(), this.download.done()),
     }),
+  );
+  protected readonly countLine = computed(() =>
+    this.download.updating() ? `${this.t.lookup('offline.updating')} ${this.progressText()}` : this.progressText(),
   );
   protected readonly onDevice = computed(() => {
     const time = this.download.time();
