@@ -130,10 +130,14 @@ export class CatalogueDownload {
   async measure(): Promise<void> {
     if (this.estimate() !== undefined) return;
     const { signal } = new AbortController();
+    // What a stopped download holds already is read, not fetched again.
+    const held = new Map((await this.shelf.metas().catch(() => [])).map((meta) => [meta.address, meta.size]));
     const text = async (address: string) => {
+      if (held.has(address)) return (await this.shelf.reply(address))?.text;
       const fetched = await this.fetcher.fetch(address, undefined, signal);
       return fetched.kind === 'fresh' ? fetched.body.text() : undefined;
     };
+    const size = (address: string) => held.get(address) ?? this.fetcher.size(address, signal);
     const [regions, distilleries, products] = await Promise.all(
       [regionsAddress(this.base), allDistilleriesAddress(this.base), allProductsAddress(this.base)].map(text),
     );
@@ -149,7 +153,7 @@ export class CatalogueDownload {
           const cover = coverImageAt(record, this.density);
           return {
             text: detail!.length,
-            cover: cover ? ((await this.fetcher.size(cover, signal)) ?? 0) : 0,
+            cover: cover ? ((await size(cover)) ?? 0) : 0,
             photos: record.images.length > 0,
           };
         }),
@@ -160,7 +164,7 @@ export class CatalogueDownload {
     const [distillerySample, productSample, rowSizes] = await Promise.all([
       sampleOf(distilleryRows, this.base.distilleryPath),
       sampleOf(productRows, this.base.productPath),
-      Promise.all(spread(logos.filter(Boolean), SAMPLED).map((logo) => this.fetcher.size(logo, signal))),
+      Promise.all(spread(logos.filter(Boolean), SAMPLED).map(size)),
     ]);
     this.estimate.set(
       estimateBytes({
