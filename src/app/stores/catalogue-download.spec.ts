@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeCatalogueFetcher, FakeDeviceStorage, fakeCatalogue } from '../../testing/catalogue-fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { DeviceStorage } from '../platform/device-storage';
 import { API } from '../providers/api-2';
 import { CatalogueFetcher } from '../providers/catalogue-fetch';
@@ -12,6 +13,7 @@ function setUp(options: { shelf?: MemoryCatalogueShelf; fetcher?: FakeCatalogueF
   const storage = new FakeDeviceStorage(options.free);
   TestBed.configureTestingModule({
     providers: [
+      ...fakePlatform().providers,
       { provide: CATALOGUE_SHELF, useValue: shelf },
       { provide: CatalogueFetcher, useValue: fetcher },
       { provide: DeviceStorage, useValue: storage },
@@ -84,6 +86,7 @@ describe('CatalogueDownload', () => {
     await vi.waitFor(() => expect(fetcher.fetched.length).toBe(10));
     await store.stop();
     expect(store.status()).toBe('stopped');
+    expect(store.stored()).toBe([...shelf.entries.values()].reduce((total, meta) => total + meta.size, 0));
     expect(await shelf.record()).toEqual(expect.objectContaining({ status: 'stopped' }));
     const kept = shelf.entries.size;
     expect(kept).toBeGreaterThan(0);

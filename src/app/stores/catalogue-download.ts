@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 import { Connectivity } from '../platform/network';
+import { KeyValueStore } from '../platform/key-value-store';
+import { DOWNLOAD_KEY } from './catalogue-keys';
 import { DeviceStorage } from '../platform/device-storage';
 import { API, wireOf } from '../providers/api-2';
 import { CatalogueFetcher } from '../providers/catalogue-fetch';
@@ -71,6 +73,7 @@ export class CatalogueDownload {
   private readonly fetcher = inject(CatalogueFetcher);
   private readonly storage = inject(DeviceStorage);
   private readonly connectivity = inject(Connectivity);
+  private readonly keyValues = inject(KeyValueStore);
   private readonly base = wireOf(inject(API).baseURL);
   private readonly density = inject(SCREEN_DENSITY) as 1 | 2 | 3;
 
@@ -206,6 +209,7 @@ export class CatalogueDownload {
     this.halt();
     await this.running?.catch(() => undefined);
     await this.shelf.clear().catch(() => undefined);
+    void this.keyValues.set(DOWNLOAD_KEY, '').catch(() => undefined);
     this.status.set('empty');
     this.updating.set(false);
     this.done.set(0);
@@ -302,6 +306,8 @@ export class CatalogueDownload {
   }
 
   private async saveRecord(status: 'running' | 'stopped' | 'done'): Promise<void> {
+    // Read by the app's start, so that a download a closed app left under way goes on by itself.
+    void this.keyValues.set(DOWNLOAD_KEY, status).catch(() => undefined);
     await this.shelf
       .setRecord({
         status,
@@ -430,6 +436,7 @@ class Run {
           return undefined;
         }
         await shelf.putPicture(address, fetched.body, fetched.type, Date.now(), fetched.etag);
+        this.grew(fetched.body.size - (held?.size ?? 0));
         this.seen.add(address);
         this.changed++;
         return undefined;
@@ -447,10 +454,15 @@ class Run {
         return heldText();
       }
       await shelf.putReply(address, text, Date.now(), fetched.etag);
+      this.grew(text.length - (held?.size ?? 0));
       this.seen.add(address);
       this.changed++;
       return text;
     }
+  }
+
+  private grew(bytes: number): void {
+    this.store.stored.update((stored) => stored + bytes);
   }
 
   private skip(kind: 'reply' | 'picture'): void {
