@@ -51,6 +51,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
               saved: 'SAVED',
               languages: 'LANGUAGES',
               project: 'THE PROJECT',
+              offline: 'OFFLINE CATALOGUE',
               contacts: 'Contacts',
             }
           : {
@@ -59,6 +60,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
               saved: 'SALVATI',
               languages: 'LINGUE',
               project: 'IL PROGETTO',
+              offline: 'CATALOGO OFFLINE',
               contacts: 'Contatti',
             };
 
@@ -132,6 +134,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         found.push(...(await audit(page, 'vocabulary')));
         await topPage(page).locator('ion-content button, ion-content ion-item').first().click();
         found.push(...(await audit(page, 'word')));
+
+        await openMenu(page, text.offline);
+        await expect(topPage(page).locator('.size')).toHaveText(/[kM]B/);
+        found.push(...(await audit(page, 'offline catalogue')));
+        await topPage(page).locator('.solid-button.start').click();
+        await expect(topPage(page).locator('.on-device')).toBeVisible({ timeout: 30_000 });
+        found.push(...(await audit(page, 'offline catalogue on the device')));
 
         await openMenu(page, text.languages);
         found.push(...(await audit(page, 'languages')));

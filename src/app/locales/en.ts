@@ -214,7 +214,6 @@ export const en = {
   'saved.import.newer': 'This file was made by a newer Velmora: nothing was changed. Update the app to import it.',
   'saved.import.unknown-version': 'This file is of a version Velmora does not know: nothing was changed',
   'saved.import.no-room': 'There is no room on this device for the imported lists: neither list was changed',
-  'saved.import.done-both': 'Both lists were kept: the saved list and the tasting notes.',
   'saved.notice.cannot-save':
     'Part of your saved list could not be read, and there is no room to set it aside. It is left as it was: changes cannot be saved until there is room.',
 } satisfies Dictionary;

@@ -216,7 +216,6 @@ export const it: Readonly<Record<Key, string>> = {
     'Questo file è stato creato da una versione più recente di Velmora: niente è cambiato. Aggiorna l’app per importarlo.',
   'saved.import.unknown-version': 'Questo file è di una versione che Velmora non conosce: niente è cambiato',
   'saved.import.no-room': 'Sul dispositivo non c’è spazio per le liste importate: nessuna delle due è cambiata',
-  'saved.import.done-both': 'Sono state conservate entrambe le liste: i salvati e le note di assaggio.',
   'saved.notice.cannot-save':
     'Una parte della tua lista non si poteva leggere e non c’è spazio per metterla da parte. Resta com’era: le modifiche non si possono salvare finché non c’è spazio.',
 };

@@ -4,6 +4,7 @@ import { copyAge } from '../../components/loading/loading-content';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
 import { Translator } from '../../locales/translator';
 import type { Key } from '../../locales/en';
+import { wholeNumber } from '../../locales/whole-numbers';
 import { CatalogueDownload } from '../../stores/catalogue-download';
 
 /** Bytes as a person reads them: kB below a megabyte, else MB with one decimal, in the language's form. */
@@ -47,8 +48,8 @@ export class OfflinePage {
   });
   protected readonly progressText = computed(() =>
     this.t.lookup('offline.progress', {
-      done: this.download.done(),
-      total: Math.max(this.download.total(), this.download.done()),
+      done: wholeNumber(this.download.done(), this.t.currentLanguage),
+      total: wholeNumber(Math.max(this.download.total(), this.download.done()), this.t.currentLanguage),
     }),
   );
   protected readonly countLine = computed(() =>
@@ -89,7 +90,7 @@ export class OfflinePage {
   ): string {
     if (!count) return '';
     const form = new Intl.PluralRules(this.t.currentLanguage).select(count) === 'one' ? 'one' : 'other';
-    return this.t.lookup(`${key}.${form}`, { count });
+    return this.t.lookup(`${key}.${form}`, { count: wholeNumber(count, this.t.currentLanguage) });
   }
 
   protected start(): void {
