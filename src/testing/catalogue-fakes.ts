@@ -26,6 +26,8 @@ export class FakeCatalogueFetcher extends CatalogueFetcher {
   lostAfter = Infinity;
   /** After this many bodies, every fetch waits until it is aborted. */
   holdAfter = Infinity;
+  /** Addresses that never come, as from a host that refuses the app. */
+  readonly failing = new Set<string>();
 
   async fetch(address: string, etag: string | undefined, signal: AbortSignal): Promise<Fetched> {
     await Promise.resolve();
@@ -33,7 +35,7 @@ export class FakeCatalogueFetcher extends CatalogueFetcher {
       await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve()));
       return { kind: 'lost' };
     }
-    if (signal.aborted || this.fetched.length >= this.lostAfter) return { kind: 'lost' };
+    if (signal.aborted || this.fetched.length >= this.lostAfter || this.failing.has(address)) return { kind: 'lost' };
     const piece = this.pieces.get(address);
     if (!piece) return { kind: 'refused', status: 404 };
     if (piece.status) return { kind: 'refused', status: piece.status };

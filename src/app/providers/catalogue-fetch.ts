@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { REQUEST_TIMEOUT_MS } from './transport';
 
+/** How long a body may take once its answer has begun. */
+const BODY_TIMEOUT_MS = 120_000;
+
 /** How one fetch of the download ended. */
 export type Fetched =
   | { kind: 'fresh'; body: Blob; type: string; etag?: string }
@@ -36,13 +39,16 @@ export class FetchCatalogue extends CatalogueFetcher {
     const controller = new AbortController();
     const stop = () => controller.abort();
     signal.addEventListener('abort', stop);
-    const timer = setTimeout(stop, REQUEST_TIMEOUT_MS);
+    let timer = setTimeout(stop, REQUEST_TIMEOUT_MS);
     try {
       const headers: Record<string, string> = {};
       if (etag) headers['if-none-match'] = etag;
       const response = await fetch(address, { headers, cache: 'no-store', signal: controller.signal });
       if (response.status === 304) return { kind: 'unchanged' };
       if (!response.ok) return { kind: 'refused', status: response.status };
+      // A large picture on a slow link takes longer than an answer may: its body has a bound of its own.
+      clearTimeout(timer);
+      timer = setTimeout(stop, BODY_TIMEOUT_MS);
       const body = await response.blob();
       return {
         kind: 'fresh',

@@ -129,6 +129,23 @@ describe('CatalogueDownload', () => {
     for (const address of [wrong, pictures[0], pictures[1]]) expect(shelf.entries.has(address)).toBe(false);
   });
 
+  it('skips a piece that keeps failing while the device says it is online, after a few tries', async () => {
+    const { store, fetcher, shelf, catalogue } = setUp();
+    const refused = catalogue.pictures[2];
+    fetcher.failing.add(refused);
+    const running = store.start();
+    let tries = 0;
+    while (store.status() !== 'done' && tries++ < 20) {
+      await vi.waitFor(() => expect(['waiting', 'done']).toContain(store.status()));
+      window.dispatchEvent(new Event('online'));
+      await new Promise((done) => setTimeout(done));
+    }
+    await running;
+    expect([store.status(), store.skippedPictures()]).toEqual(['done', 1]);
+    expect(shelf.entries.has(refused)).toBe(false);
+    expect(shelf.entries.size).toBe(catalogue.pieces - 1);
+  });
+
   it('stops cleanly when the catalogue is removed while it downloads', async () => {
     const { store, fetcher, shelf } = setUp();
     fetcher.holdAfter = 12;

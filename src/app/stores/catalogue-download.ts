@@ -37,6 +37,8 @@ export type DownloadStatus = 'empty' | 'running' | 'waiting' | 'stopped' | 'full
 const AT_ONCE = 6;
 /** A download that lost its signal tries again after this long, or as soon as the device is back online. */
 const RETRY_MS = 15_000;
+/** Tries of one piece that fails while the device says it is online, before it is skipped. */
+const ATTEMPTS = 4;
 
 /** Records of each kind whose size is sampled before a download, spread over the list. */
 const SAMPLED = 8;
@@ -318,6 +320,11 @@ export class CatalogueDownload {
       .catch(() => undefined);
   }
 
+  /** @internal */
+  online(): boolean {
+    return this.connectivity.online;
+  }
+
   /** @internal The run's view of the store. */
   get parts() {
     return { shelf: this.shelf, fetcher: this.fetcher, base: this.base, density: this.density };
@@ -404,6 +411,7 @@ class Run {
     const { shelf, fetcher } = this.store.parts;
     const held = this.metas.get(address);
     const heldText = async () => (kind === 'reply' ? (await shelf.reply(address))?.text : undefined);
+    let attempts = 0;
     for (;;) {
       const signal = this.store.current(this.generation);
       if (held && !this.update) {
@@ -414,6 +422,14 @@ class Run {
       const fetched = await fetcher.fetch(address, held?.etag, signal);
       this.store.current(this.generation);
       if (fetched.kind === 'lost') {
+        // A piece that fails again and again while the device says it is online is not a lost
+        // signal but a piece that cannot come (a picture host that refuses the app): it is skipped.
+        if (this.store.online() && ++attempts >= ATTEMPTS) {
+          this.store.done.update((done) => done + 1);
+          this.skip(kind);
+          if (held) this.seen.add(address);
+          return heldText();
+        }
         await this.store.waitForNetwork(this.generation);
         continue;
       }
