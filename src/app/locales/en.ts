@@ -199,6 +199,7 @@ export const en = {
   'offline.resume': 'Go on with the download',
   'offline.full':
     'The device has no room for the rest: it needs about {{ size }} more. What came is kept ({{ stored }}).',
+  'offline.no-room': 'The device has no room for the catalogue: it needs about {{ size }} more.',
   'offline.on-device': 'On this device: {{ size }}, as of {{ when }}',
   'offline.update': 'Update',
   'offline.updating': 'Checking for changes…',

@@ -200,6 +200,7 @@ export const it: Readonly<Record<Key, string>> = {
   'offline.resume': 'Riprendi il download',
   'offline.full':
     'Sul dispositivo non c’è spazio per il resto: servono circa {{ size }} in più. Ciò che è arrivato resta ({{ stored }}).',
+  'offline.no-room': 'Sul dispositivo non c’è spazio per il catalogo: servono circa {{ size }} in più.',
   'offline.on-device': 'Su questo dispositivo: {{ size }}, aggiornato a {{ when }}',
   'offline.update': 'Aggiorna',
   'offline.updating': 'Controllo delle modifiche…',

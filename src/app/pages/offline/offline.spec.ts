@@ -5,7 +5,7 @@ import { DeviceStorage } from '../../platform/device-storage';
 import { API } from '../../providers/api-2';
 import { CatalogueFetcher } from '../../providers/catalogue-fetch';
 import { MemoryCatalogueShelf } from '../../providers/catalogue-shelf';
-import { CATALOGUE_SHELF, SCREEN_DENSITY } from '../../stores/catalogue-download';
+import { CATALOGUE_SHELF, CatalogueDownload, SCREEN_DENSITY } from '../../stores/catalogue-download';
 import { OfflinePage, sizeText } from './offline';
 
 async function mount(language: 'en' | 'it', change?: (fetcher: FakeCatalogueFetcher, pictures: string[]) => void) {
@@ -99,6 +99,44 @@ describe('OfflinePage', () => {
       await settle();
       expect([...element.querySelectorAll('.skipped')].map((found) => found.textContent?.trim())).toEqual([line]);
     });
+  });
+});
+
+describe('OfflinePage on a full device', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [
+      'no room to begin with',
+      100,
+      Infinity,
+      /^The device has no room for the catalogue: it needs about \d+ kB more\.$/,
+    ],
+    [
+      'a storage that fills on the way',
+      undefined,
+      600,
+      /^The device has no room for the rest: it needs about [\d.]+ [kM]B more\. What came is kept \(\d+ kB\)\.$/,
+    ],
+  ])('says how much room it needs: %s', async (_case, free, room, message) => {
+    const fetcher = new FakeCatalogueFetcher();
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakePlatform({ language: 'en' }).providers,
+        { provide: CATALOGUE_SHELF, useValue: new MemoryCatalogueShelf(room) },
+        { provide: CatalogueFetcher, useValue: fetcher },
+        { provide: DeviceStorage, useValue: new FakeDeviceStorage(free) },
+        { provide: SCREEN_DENSITY, useValue: 2 },
+      ],
+    });
+    fakeCatalogue(fetcher, TestBed.inject(API).baseURL);
+    const fixture = TestBed.createComponent(OfflinePage);
+    const element = fixture.nativeElement as HTMLElement;
+    await TestBed.inject(CatalogueDownload).start();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(element.querySelector('[role="alert"]')?.textContent?.trim()).toMatch(message);
+    expect(element.querySelector('.solid-button.start')?.textContent?.trim()).toBe('Go on with the download');
   });
 });
 
