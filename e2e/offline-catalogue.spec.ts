@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMenu, rowNames, setOffline, settled, test, topPage } from './support';
+import { expect, openApp, openMenu, rowNames, setOffline, settled, storedValue, test, topPage } from './support';
 
 const BANNER = /^Offline: as of \d\d:\d\d$/;
 
@@ -134,5 +134,53 @@ test.describe('the catalogue on the device', () => {
     await topPage(page).getByRole('button', { name: 'Remove' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Download the catalogue' })).toBeVisible();
     await expect(topPage(page).locator('.note')).toHaveText('The catalogue was removed from this device.');
+  });
+});
+
+test.describe('a download of the catalogue', () => {
+  // The page's own requests, as on a first visit: the worker stays out of them.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a download under way when the app closes goes on at the next start, fetching nothing twice', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && /^\/(app|gadgets)\//.test(url.pathname))
+        fetched.push(url.pathname + url.search);
+    });
+    // After the first picture, the rest are held until the page goes, as on a link that drops.
+    let passed = 0;
+    let holding = true;
+    await page.route(
+      (url) => url.pathname.startsWith('/gadgets/proxy'),
+      async (route) => {
+        if (route.request().method() === 'GET' && holding && passed++ >= 1) {
+          await new Promise(() => undefined);
+        }
+        await route.continue().catch(() => undefined);
+      },
+    );
+    await openApp(page);
+    await page.goto('/offline');
+    await expect(topPage(page).locator('.size')).toHaveText(/[kM]B/);
+    await topPage(page).getByRole('button', { name: 'Download the catalogue' }).click();
+    await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => fetched.filter((address) => address.startsWith('/gadgets/')).length).toBe(1);
+    // Closed mid-download, the app starts again on another screen.
+    expect(await storedValue(page, 'catalogueDownload')).toBe('running');
+    holding = false;
+    await page.goto('/distilleries');
+    await expect(topPage(page).locator('.region-select button')).toBeVisible();
+    // It goes on by itself, with the start screen up.
+    await expect.poll(() => storedValue(page, 'catalogueDownload'), { timeout: 20_000 }).toBe('done');
+    await page.goto('/offline');
+    await expect(topPage(page).locator('.on-device')).toHaveText(/^On this device:/, { timeout: 30_000 });
+
+    // Each picture once: what the first start holds is not asked for again (the size before asks with HEAD).
+    const pictures = fetched.filter((address) => address.startsWith('/gadgets/'));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 });

@@ -75,7 +75,9 @@ export class OfflinePage {
 
   constructor() {
     void this.download.loaded.then(async () => {
-      if (this.download.status() !== 'done') await this.download.measure().catch(() => undefined);
+      // A download under way (one a closed app left goes on by itself) needs no size worked out.
+      if (!this.download.busy() && this.download.status() !== 'done')
+        await this.download.measure().catch(() => undefined);
       this.measuring.set(false);
     });
   }
