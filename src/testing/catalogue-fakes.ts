@@ -51,8 +51,12 @@ export class FakeCatalogueFetcher extends CatalogueFetcher {
     return this.pieces.get(address)?.body.length;
   }
 
-  set(address: string, body: unknown, type = 'application/json', etag = `"${address.length}-${Math.random()}"`) {
-    this.pieces.set(address, { body: typeof body === 'string' ? body : JSON.stringify(body), type, etag });
+  /** Serves a piece; its tag follows its body, as the service's does. */
+  set(address: string, body: unknown, type = 'application/json') {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    let hash = 0;
+    for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) | 0;
+    this.pieces.set(address, { body: text, type, etag: `W/"${text.length}-${hash}"` });
   }
 }
 

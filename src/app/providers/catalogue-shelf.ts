@@ -15,8 +15,10 @@ export interface PinnedMeta {
 export interface DownloadRecord {
   /** 'running' also after a closed app or a lost signal: what is stored is not fetched again. */
   status: 'running' | 'stopped' | 'done';
-  /** When the copy was complete, for a done one. */
+  /** When the copy was complete, for a done one (and one being updated). */
   time?: number;
+  /** What is running is an update of a complete copy. */
+  updating?: boolean;
   /** What could not be fetched, counted. */
   skippedPictures: number;
   skippedRecords: number;

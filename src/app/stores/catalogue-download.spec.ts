@@ -182,6 +182,41 @@ describe('CatalogueDownload', () => {
   });
 });
 
+describe('CatalogueDownload, an update cut short', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('stopped, keeps the copy whole with the time it was whole at', async () => {
+    const { store, fetcher } = setUp();
+    await store.start();
+    const time = store.time();
+    fetcher.holdAfter = fetcher.fetched.length;
+    fetcher.unchanged.length = 0;
+    void store.update();
+    await vi.waitFor(() => expect(store.updating()).toBe(true));
+    await new Promise((done) => setTimeout(done, 5));
+    await store.stop();
+    expect([store.status(), store.time(), store.updating()]).toEqual(['done', time, false]);
+  });
+
+  it('left by a closed app, goes on as an update at the next start', async () => {
+    const shelf = new MemoryCatalogueShelf();
+    const first = setUp({ shelf });
+    await first.store.start();
+    const time = first.store.time();
+    first.fetcher.holdAfter = 0;
+    void first.store.update();
+    await vi.waitFor(async () =>
+      expect(await shelf.record()).toEqual(expect.objectContaining({ updating: true, time })),
+    );
+    TestBed.resetTestingModule();
+
+    const second = setUp({ shelf });
+    await vi.waitFor(() => expect(second.store.status()).toBe('done'));
+    // Each piece asked with its tag, so all of them come back unchanged.
+    expect(second.fetcher.unchanged.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the size before a download', () => {
   const record = (text: number, cover: number, photos = true) => ({ text, cover, photos });
   it.each([

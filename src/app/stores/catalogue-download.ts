@@ -121,7 +121,8 @@ export class CatalogueDownload {
       this.time.set(record.time);
       if (record.status === 'done') this.status.set('done');
       else if (record.status === 'stopped') this.status.set('stopped');
-      else void this.start();
+      // An update a closed app left goes on as an update: a download would find every piece held.
+      else void (record.updating ? this.update() : this.start());
     } catch {
       // A device without a database has nothing downloaded.
     }
@@ -133,7 +134,8 @@ export class CatalogueDownload {
    * (asked with HEAD, so that no picture comes) of its pictures. Nothing of it is kept.
    */
   async measure(): Promise<void> {
-    if (this.estimate() !== undefined) return;
+    // Offline, the lists cannot tell: the screen says so at once rather than after a time limit.
+    if (this.estimate() !== undefined || !this.connectivity.online) return;
     const { signal } = new AbortController();
     // What a stopped download holds already is read, not fetched again.
     const held = new Map((await this.shelf.metas().catch(() => [])).map((meta) => [meta.address, meta.size]));
@@ -200,10 +202,13 @@ export class CatalogueDownload {
   /** Stops a download; what came is kept, and a start goes on from there. */
   async stop(): Promise<void> {
     if (!this.busy()) return;
+    // A stopped update leaves a whole copy, partly renewed: it keeps the time it was whole at.
+    const update = this.updating();
     this.halt();
-    this.status.set('stopped');
+    this.status.set(update ? 'done' : 'stopped');
     await this.running?.catch(() => undefined);
-    await this.saveRecord('stopped');
+    this.updating.set(false);
+    await this.saveRecord(update ? 'done' : 'stopped');
   }
 
   /** Removes the catalogue from the device; a download under way stops first. */
@@ -313,7 +318,8 @@ export class CatalogueDownload {
     await this.shelf
       .setRecord({
         status,
-        time: status === 'done' ? this.time() : undefined,
+        updating: status === 'running' && this.updating(),
+        time: status === 'done' || this.updating() ? this.time() : undefined,
         skippedPictures: this.skippedPictures(),
         skippedRecords: this.skippedRecords(),
       })
