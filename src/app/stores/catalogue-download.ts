@@ -261,10 +261,9 @@ export class CatalogueDownload {
     this.changed.set(undefined);
     this.done.set(0);
     this.total.set(0);
-    if (!update) {
-      this.skippedPictures.set(0);
-      this.skippedRecords.set(0);
-    }
+    // What was skipped before is asked for again, and counted again if it still cannot come.
+    this.skippedPictures.set(0);
+    this.skippedRecords.set(0);
     try {
       await this.saveRecord('running');
       const metas = new Map((await this.shelf.metas()).map((meta) => [meta.address, meta]));
