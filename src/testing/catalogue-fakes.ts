@@ -2,7 +2,7 @@ import { DeviceStorage, type StorageRoom } from '../app/platform/device-storage'
 import { wireOf } from '../app/providers/api-2';
 import { CatalogueFetcher, type Fetched } from '../app/providers/catalogue-fetch';
 import { listAddresses, regionsAddress } from '../app/providers/catalogue-lists';
-import { coverImageAt, rowImageAt } from '../app/providers/image-addresses';
+import { coverImageAt, rowImageAt } from '../app/providers/catalogue-pictures';
 
 /** One piece the fake service holds: a reply's text or a picture's bytes, with its tag. */
 export interface FakePiece {

@@ -13,7 +13,7 @@ import {
   regionsAddress,
 } from '../providers/catalogue-lists';
 import { type CatalogueShelf, type PinnedMeta, StorageFull, deviceShelf } from '../providers/catalogue-shelf';
-import { coverImageAt, pictureDensity, rowImageAt } from '../providers/image-addresses';
+import { coverImageAt, pictureDensity, rowImageAt } from '../providers/catalogue-pictures';
 import {
   type DistillerySummary,
   type Id,

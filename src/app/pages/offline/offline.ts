@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { copyAge } from '../../components/loading/loading-content';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
-import { Translator } from '../../locales/translator';
 import type { Key } from '../../locales/en';
+import { type OfflineKey, offlineTexts } from '../../locales/offline-texts';
+import { type LookupParams, Translator } from '../../locales/translator';
 import { wholeNumber } from '../../locales/whole-numbers';
 import { CatalogueDownload } from '../../stores/catalogue-download';
 
@@ -31,7 +32,7 @@ export class OfflinePage {
   protected readonly download = inject(CatalogueDownload);
   protected readonly measuring = signal(true);
   /** A line that answers the last tap, such as the removal. */
-  protected readonly told = signal<Key | undefined>(undefined);
+  protected readonly told = signal<OfflineKey | undefined>(undefined);
 
   protected readonly estimateText = computed(() => {
     const estimate = this.download.estimate();
@@ -39,27 +40,27 @@ export class OfflinePage {
   });
   protected readonly sizeLine = computed(() => {
     const size = this.estimateText();
-    if (size) return this.t.lookup('offline.size', { size });
-    return this.t.lookup(this.measuring() ? 'offline.size.measuring' : 'offline.size.unknown');
+    if (size) return this.text('offline.size', { size });
+    return this.text(this.measuring() ? 'offline.size.measuring' : 'offline.size.unknown');
   });
   protected readonly percent = computed(() => {
     const total = this.download.total();
     return total ? Math.min(100, Math.round((this.download.done() / total) * 100)) : 0;
   });
   protected readonly progressText = computed(() =>
-    this.t.lookup('offline.progress', {
+    this.text('offline.progress', {
       done: wholeNumber(this.download.done(), this.t.currentLanguage),
       total: wholeNumber(Math.max(this.download.total(), this.download.done()), this.t.currentLanguage),
     }),
   );
   protected readonly countLine = computed(() =>
-    this.download.updating() ? `${this.t.lookup('offline.updating')} ${this.progressText()}` : this.progressText(),
+    this.download.updating() ? `${this.text('offline.updating')} ${this.progressText()}` : this.progressText(),
   );
   protected readonly onDevice = computed(() => {
     const time = this.download.time();
     if (time === undefined) return '';
     const { when } = copyAge(time, this.t.currentLanguage);
-    return this.t.lookup('offline.on-device', { size: this.size(this.download.stored()), when });
+    return this.text('offline.on-device', { size: this.size(this.download.stored()), when });
   });
   protected readonly skipped = computed(() =>
     [
@@ -70,16 +71,22 @@ export class OfflinePage {
   protected readonly changes = computed(() => {
     const changed = this.download.changed();
     if (changed === undefined) return '';
-    return changed === 0 ? this.t.lookup('offline.up-to-date') : this.count('offline.changes', changed);
+    return changed === 0 ? this.text('offline.up-to-date') : this.count('offline.changes', changed);
   });
 
   constructor() {
+    for (const [language, texts] of Object.entries(offlineTexts)) this.t.addTexts(language, texts);
     void this.download.loaded.then(async () => {
       // A download under way (one a closed app left goes on by itself) needs no size worked out.
       if (!this.download.busy() && this.download.status() !== 'done')
         await this.download.measure().catch(() => undefined);
       this.measuring.set(false);
     });
+  }
+
+  /** A text of this screen, from the dictionaries its code brings. */
+  protected text(key: OfflineKey, params?: LookupParams): string {
+    return this.t.lookup(key as unknown as Key, params);
   }
 
   protected size(bytes: number): string {
@@ -92,7 +99,7 @@ export class OfflinePage {
   ): string {
     if (!count) return '';
     const form = new Intl.PluralRules(this.t.currentLanguage).select(count) === 'one' ? 'one' : 'other';
-    return this.t.lookup(`${key}.${form}`, { count: wholeNumber(count, this.t.currentLanguage) });
+    return this.text(`${key}.${form}`, { count: wholeNumber(count, this.t.currentLanguage) });
   }
 
   protected start(): void {
