@@ -141,6 +141,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await topPage(page).locator('.solid-button.start').click();
         await expect(topPage(page).locator('.on-device')).toBeVisible({ timeout: 30_000 });
         found.push(...(await audit(page, 'offline catalogue on the device')));
+        await topPage(page).locator('.remove').click();
+        found.push(...(await audit(page, 'offline catalogue, removal asked')));
 
         await openMenu(page, text.languages);
         found.push(...(await audit(page, 'languages')));

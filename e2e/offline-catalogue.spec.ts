@@ -131,6 +131,12 @@ test.describe('the catalogue on the device', () => {
     await page.goto('/offline');
     await topPage(page).getByRole('button', { name: 'Update' }).click();
     await expect(topPage(page).locator('.note')).toHaveText('Nothing had changed.', { timeout: 60_000 });
+    // Remove asks once more; Keep it keeps it.
+    await topPage(page).getByRole('button', { name: 'Remove' }).click();
+    await expect(topPage(page).getByRole('alert')).toHaveText(/^Remove the catalogue \(\d+ kB\) from this device\?/);
+    await topPage(page).getByRole('button', { name: 'Keep it' }).click();
+    await expect(topPage(page).locator('.on-device')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Remove' }).click();
     await topPage(page).getByRole('button', { name: 'Remove' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Download the catalogue' })).toBeVisible();
     await expect(topPage(page).locator('.note')).toHaveText('The catalogue was removed from this device.');

@@ -24,6 +24,9 @@ const en = {
   'offline.changes.one': '{{ count }} change fetched.',
   'offline.changes.other': '{{ count }} changes fetched.',
   'offline.remove': 'Remove',
+  'offline.remove.confirm':
+    'Remove the catalogue ({{ size }}) from this device? Without a signal, only what you have seen will open.',
+  'offline.keep': 'Keep it',
   'offline.removed': 'The catalogue was removed from this device.',
   'offline.skipped-pictures.one': '{{ count }} picture could not be fetched.',
   'offline.skipped-pictures.other': '{{ count }} pictures could not be fetched.',
@@ -57,6 +60,9 @@ const it: Record<OfflineKey, string> = {
   'offline.changes.one': '{{ count }} modifica scaricata.',
   'offline.changes.other': '{{ count }} modifiche scaricate.',
   'offline.remove': 'Rimuovi',
+  'offline.remove.confirm':
+    'Rimuovere il catalogo ({{ size }}) da questo dispositivo? Senza campo si aprirà solo ciò che hai già visto.',
+  'offline.keep': 'Tienilo',
   'offline.removed': 'Il catalogo è stato rimosso dal dispositivo.',
   'offline.skipped-pictures.one': 'Non è stato possibile scaricare {{ count }} immagine.',
   'offline.skipped-pictures.other': 'Non è stato possibile scaricare {{ count }} immagini.',

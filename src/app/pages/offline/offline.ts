@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { copyAge } from '../../components/loading/loading-content';
@@ -22,7 +23,7 @@ export function sizeText(bytes: number, language: string): string {
  */
 @Component({
   selector: 'page-offline',
-  imports: [ScreenHeader, IonContent],
+  imports: [ScreenHeader, IonContent, NgTemplateOutlet],
   templateUrl: './offline.html',
   styleUrl: './offline.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +34,8 @@ export class OfflinePage {
   protected readonly measuring = signal(true);
   /** A line that answers the last tap, such as the removal. */
   protected readonly told = signal<OfflineKey | undefined>(undefined);
+  /** Remove was tapped once: the screen asks whether to. */
+  protected readonly confirming = signal(false);
 
   protected readonly estimateText = computed(() => {
     const estimate = this.download.estimate();
@@ -117,6 +120,7 @@ export class OfflinePage {
   }
 
   protected async remove(): Promise<void> {
+    this.confirming.set(false);
     await this.download.remove();
     this.told.set('offline.removed');
   }
