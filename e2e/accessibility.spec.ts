@@ -98,6 +98,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
               saved: 'SAVED',
               languages: 'LANGUAGES',
               project: 'THE PROJECT',
+              offline: 'OFFLINE CATALOGUE',
               contacts: 'Contacts',
             }
           : {
@@ -106,6 +107,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
               saved: 'SALVATI',
               languages: 'LINGUE',
               project: 'IL PROGETTO',
+              offline: 'CATALOGO OFFLINE',
               contacts: 'Contatti',
             };
 
@@ -179,6 +181,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
         found.push(...(await audit(page, 'vocabulary')));
         await topPage(page).locator('ion-content button, ion-content ion-item').first().click();
         found.push(...(await audit(page, 'word')));
+
+        await openMenu(page, text.offline);
+        await expect(topPage(page).locator('.size')).toHaveText(/[kM]B/);
+        found.push(...(await audit(page, 'offline catalogue')));
+        await topPage(page).locator('.solid-button.start').click();
+        await expect(topPage(page).locator('.on-device')).toBeVisible({ timeout: 30_000 });
+        found.push(...(await audit(page, 'offline catalogue on the device')));
+        await topPage(page).locator('.remove').click();
+        found.push(...(await audit(page, 'offline catalogue, removal asked')));
 
         await openMenu(page, text.languages);
         found.push(...(await audit(page, 'languages')));

@@ -15,6 +15,7 @@ test.describe('start-up and languages', () => {
         'GRAPPE',
         'VOCABOLARIO',
         'SALVATI',
+        'CATALOGO OFFLINE',
         'LINGUE',
         'IL PROGETTO',
       ]);

@@ -242,6 +242,29 @@ test.describe('the saved list', () => {
         .setInputFiles({ name: 'other.json', mimeType: 'application/json', buffer: Buffer.from('{"items": []}') });
       await expect(other.locator('ion-toast', { hasText: 'not a list exported from Velmora' })).toBeVisible();
       await expect(groupNames(other, 'distilleries')).toHaveCount(2);
+
+      // A file of a newer version, or of none that this one knows, is refused whole.
+      const exported = JSON.parse(text) as { version: number };
+      for (const [version, message] of [
+        [99, 'This file was made by a newer Velmora: nothing was changed'],
+        [0, 'of a version Velmora does not know: nothing was changed'],
+      ] as const) {
+        await topPage(other)
+          .locator('input[type=file]')
+          .setInputFiles({
+            name: `v${version}.json`,
+            mimeType: 'application/json',
+            buffer: Buffer.from(
+              JSON.stringify({
+                ...exported,
+                version,
+                saved: [{ kind: 'distillery', id: 6, name: 'New', detail: 'x', savedAt: 1 }],
+              }),
+            ),
+          });
+        await expect(other.locator('ion-toast', { hasText: message })).toBeVisible();
+        await expect(groupNames(other, 'distilleries')).toHaveCount(2);
+      }
     } finally {
       await fresh.close();
     }

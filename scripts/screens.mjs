@@ -48,7 +48,7 @@ async function waitForService() {
   throw new Error(`the service did not answer at ${origin}`);
 }
 
-const menu = { distilleries: 0, products: 1, vocabulary: 2, saved: 3, languages: 4, project: 5 };
+const menu = { distilleries: 0, products: 1, vocabulary: 2, saved: 3, offline: 4, languages: 5, project: 6 };
 
 function top(page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -232,6 +232,13 @@ async function run(browser, language, scheme) {
     await (await openMenu(page, 'saved')).click();
     await settled(page);
     await shot(page, 'saved');
+    await (await openMenu(page, 'offline')).click();
+    await settled(page);
+    await top(page).locator('.size').filter({ hasText: /[kM]B/ }).waitFor();
+    await shot(page, 'offline');
+    await top(page).locator('.solid-button.start').click();
+    await top(page).locator('.on-device').waitFor({ timeout: 60_000 });
+    await shot(page, 'offline-on-device');
     await (await openMenu(page, 'languages')).click();
     await settled(page);
     await shot(page, 'languages');

@@ -7,6 +7,8 @@
 // and reads them only when the network fails. Catalogue replies are never kept here: the app
 // keeps its own copies.
 const PICTURES = 'velmora-pictures';
+// The downloaded catalogue's pictures, which the page stores itself: never trimmed here.
+const CATALOGUE_PICTURES = 'velmora-catalogue';
 const PICTURE_BYTES = 40 * 1000 * 1000;
 const SIZE = 'x-velmora-size';
 const TIME = 'x-velmora-time';
@@ -108,9 +110,13 @@ async function picture(event, request) {
   } catch (error) {
     const kept = await caches.open(PICTURES).then((cache) => cache.match(request, { ignoreVary: true }));
     if (kept) return kept;
+    const pinned = await caches.open(CATALOGUE_PICTURES).then((cache) => cache.match(request, { ignoreVary: true }));
+    if (pinned) return pinned;
     throw error;
   }
-  if (response.ok && response.type === 'basic') event.waitUntil(keep(request, response.clone()));
+  // A picture the page fetches itself (the catalogue's download) is the page's to keep.
+  const shown = request.destination !== '';
+  if (shown && response.ok && response.type === 'basic') event.waitUntil(keep(request, response.clone()));
   return response;
 }
 

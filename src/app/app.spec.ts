@@ -40,7 +40,15 @@ describe('MyApp start-up', () => {
       ['contentLanguage', 'it'],
     ]);
     const rows = [...element.querySelectorAll('.menu-title')].map((row) => row.textContent?.trim());
-    expect(rows).toEqual(['DISTILLERIE', 'GRAPPE', 'VOCABOLARIO', 'SALVATI', 'LINGUE', 'IL PROGETTO']);
+    expect(rows).toEqual([
+      'DISTILLERIE',
+      'GRAPPE',
+      'VOCABOLARIO',
+      'SALVATI',
+      'CATALOGO OFFLINE',
+      'LINGUE',
+      'IL PROGETTO',
+    ]);
     expect(document.documentElement.lang).toBe('it');
   });
 
@@ -83,7 +91,7 @@ describe('MyApp start-up', () => {
     expect(app.nativeElement.querySelector('ion-menu')).toBeNull();
 
     await tapMenuButton(() => vi.waitFor(() => expect(show).toHaveBeenCalledOnce()));
-    expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(6);
+    expect(app.nativeElement.querySelectorAll('.menu-title')).toHaveLength(7);
 
     // Every later tap opens the menu that is there, as the menu buttons are plain buttons.
     const menu = app.nativeElement.querySelector('ion-menu') as HTMLIonMenuElement;

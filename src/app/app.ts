@@ -5,6 +5,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
+  Injector,
   inject,
   signal,
   viewChild,
@@ -27,6 +28,7 @@ import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { menuPages } from './pages/pages';
 import { UnavailablePage } from './pages/unavailable/unavailable';
 import { API } from './providers/api-2';
+import { DOWNLOAD_KEY } from './stores/catalogue-keys';
 import { FilterStore } from './stores/filters';
 import { ProductFilterStore } from './stores/product-filters';
 
@@ -48,6 +50,8 @@ export class MyApp implements AfterViewInit {
   private readonly translator = inject(Translator);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLElement> });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly keyValues = inject(KeyValueStore);
   /** Whether the side menu is built: by the first tap of a menu button, once its code is in. */
   protected readonly menuBuilt = signal(false);
   private readonly stores = { distilleries: inject(FilterStore), grappas: inject(ProductFilterStore) };
@@ -109,12 +113,22 @@ export class MyApp implements AfterViewInit {
     this.destroyRef.onDestroy(() => document.removeEventListener('click', menuTap, true));
     void this.nav
       .start()
-      .then(() => void loadSideMenu().catch(() => undefined))
+      .then(() => {
+        void loadSideMenu().catch(() => undefined);
+        void this.resumeDownload();
+      })
       // The page's splash stays until the first screen is up, or could not be.
       .finally(() => {
         document.getElementById('splash')?.remove();
         markFirstScreenShown();
       });
+  }
+
+  /** A catalogue download that a closed app left under way goes on, with no screen of its own open. */
+  private async resumeDownload(): Promise<void> {
+    if ((await this.keyValues.read(DOWNLOAD_KEY).catch(() => null)) !== 'running') return;
+    const { CatalogueDownload } = await import('./stores/catalogue-download');
+    this.injector.get(CatalogueDownload);
   }
 
   openPage(page: MenuEntry): void {

@@ -12,6 +12,8 @@ import { type OutgoingRequest, type Outcome, Transport } from '../app/providers/
 export class FakeKeyValueStore extends KeyValueStore {
   readonly values = new Map<string, string>();
   readonly writes: [string, string][] = [];
+  /** Characters the device holds at most: a write past it fails, as a full storage's does. */
+  room = Infinity;
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -23,6 +25,9 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    let used = value.length;
+    for (const [held, text] of this.values) if (held !== key) used += text.length;
+    if (used > this.room) throw new DOMException('full', 'QuotaExceededError');
     this.values.set(key, value);
     this.writes.push([key, value]);
   }

@@ -202,6 +202,12 @@ export const en = {
   'tasting.stars.other': '{{ count }} stars',
   'tasting.note': 'My note',
   'tasting.count': '{{ count }} of {{ limit }} characters',
+  'menu.offline': 'Offline catalogue',
+  'saved.import.newer': 'This file was made by a newer Velmora: nothing was changed. Update the app to import it.',
+  'saved.import.unknown-version': 'This file is of a version Velmora does not know: nothing was changed',
+  'saved.import.no-room': 'There is no room on this device for the imported lists: neither list was changed',
+  'saved.notice.cannot-save':
+    'Part of your saved list could not be read, and there is no room to set it aside. It is left as it was: changes cannot be saved until there is room.',
 } satisfies Dictionary;
 
 /** A key of the interface dictionaries: one that both languages hold. */

@@ -203,4 +203,11 @@ export const it: Readonly<Record<Key, string>> = {
   'tasting.stars.other': '{{ count }} stelle',
   'tasting.note': 'La mia nota',
   'tasting.count': '{{ count }} di {{ limit }} caratteri',
+  'menu.offline': 'Catalogo offline',
+  'saved.import.newer':
+    'Questo file è stato creato da una versione più recente di Velmora: niente è cambiato. Aggiorna l’app per importarlo.',
+  'saved.import.unknown-version': 'Questo file è di una versione che Velmora non conosce: niente è cambiato',
+  'saved.import.no-room': 'Sul dispositivo non c’è spazio per le liste importate: nessuna delle due è cambiata',
+  'saved.notice.cannot-save':
+    'Una parte della tua lista non si poteva leggere e non c’è spazio per metterla da parte. Resta com’era: le modifiche non si possono salvare finché non c’è spazio.',
 };

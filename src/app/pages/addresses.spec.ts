@@ -44,6 +44,7 @@ describe('screen addresses', () => {
     [pages.word, { word: 'ALEMBIC_A_BAIN-MARIE' }, '/glossary/ALEMBIC_A_BAIN-MARIE', pages.vocabulary],
     [pages.word, { word: 'GRAPPA', language: 'en' }, '/glossary/GRAPPA?language=en', pages.vocabulary],
     [pages.saved, {}, '/saved', pages.saved],
+    [pages.offline, {}, '/offline', pages.offline],
     [pages.languages, {}, '/languages', pages.languages],
     [pages.project, {}, '/project', pages.project],
   ];

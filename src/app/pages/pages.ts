@@ -113,6 +113,14 @@ export const pages = {
     appLink: false,
     load: () => import('./saved/saved').then((m) => m.SavedPage),
   }),
+  offline: screen({
+    name: 'offline',
+    path: '/offline',
+    menu: 'menu.offline',
+    // The catalogue kept on this device: a link to it stays in the browser.
+    appLink: false,
+    load: () => import('./offline/offline').then((m) => m.OfflinePage),
+  }),
   languages: screen({
     name: 'languages',
     menu: 'menu.languages',

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { TestTransport } from '../../testing/fakes';
 import { Translator } from '../locales/translator';
 import { FilterStore } from '../stores/filters';
-import { API } from './api-2';
+import { API, PINNED_CATALOGUE } from './api-2';
+import { CopyStore, MemoryShelf } from './copy-store';
+import { MemoryCatalogueShelf, pinnedReader } from './catalogue-shelf';
 import { isPresent } from './records';
 
 const origin = location.origin;
@@ -155,6 +157,53 @@ describe('API replies', () => {
     reply.cancel();
     expect(request.cancelled).toBe(true);
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed request with the catalogue on the device', () => {
+  function pinnedSetUp() {
+    const pinned = new MemoryCatalogueShelf();
+    const kept = new CopyStore(new MemoryShelf(), undefined, (work) => work());
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PINNED_CATALOGUE, useValue: async () => pinnedReader(pinned) },
+        { provide: CopyStore, useValue: kept },
+      ],
+    });
+    return { ...setUp(), pinned, kept };
+  }
+  const rows = (names: string[], limited = false) =>
+    JSON.stringify(names.map((name, rowid) => ({ rowid, name, limited })));
+
+  it('reads the newer of the kept copy and the pinned one', async () => {
+    const { api, http, pinned, kept } = pinnedSetUp();
+    const address = `${origin}/app/distilleries?&region=Veneto`;
+    await pinned.putReply(address, rows(['Pinned']), 2000);
+    kept.keep(address, rows(['Kept']), 1000);
+    await kept.flush();
+    const reply = api.getDistilleries('Veneto', new FilterStore());
+    http.expectOne(address).error();
+    expect(await reply.readCopy()).toEqual({ value: [expect.objectContaining({ name: 'Pinned' })], time: 2000 });
+    kept.keep(address, rows(['Kept later']), 3000);
+    await kept.flush();
+    expect(await reply.readCopy()).toEqual({ value: [expect.objectContaining({ name: 'Kept later' })], time: 3000 });
+  });
+
+  it('makes a filtered list it never fetched from the pinned lists', async () => {
+    const { api, http, pinned } = pinnedSetUp();
+    await pinned.putReply(
+      `${origin}/app/distilleries?`,
+      JSON.stringify([
+        { rowid: 1, name: 'Alta' },
+        { rowid: 2, name: 'Bepi', limited: true },
+      ]),
+      7,
+    );
+    const filters = new FilterStore();
+    filters.set('only_premium_profiles', true);
+    const reply = api.getDistilleries(undefined, filters);
+    http.expectOne(`${origin}/app/distilleries?&premium=true`).error();
+    expect(await reply.readCopy()).toEqual({ value: [{ rowid: 1, name: 'Alta' }], time: 7 });
   });
 });
 

@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Translator } from '../locales/translator';
 import { SETTINGS } from '../settings';
 import type { FilterStore } from '../stores/filters';
+import type { Wire } from './catalogue-lists';
 import type { DistilleryDetail, DistillerySummary, Id, ProductDetail, ProductSummary } from './records';
-import { CopyStore, type StoredCopy } from './copy-store';
+import { CopyStore } from './copy-store';
 import { type Failure, type Outcome, Transport } from './transport';
 
 export type QueryValue = boolean | number | string | readonly string[] | null | undefined;
@@ -16,10 +17,26 @@ export interface NoticeBody {
   language: string;
 }
 
+/** The downloaded catalogue's replies, as its pinned copies are read by a request that failed. */
+export interface PinnedReader {
+  /** The pinned reply of an address, if the catalogue on the device has one. */
+  read(address: string): Promise<{ text: string; time: number } | undefined>;
+}
+
+/** Makes a list's reply from the catalogue's pinned lists, when that address itself was never fetched. */
+export type ListMaker = (read: PinnedReader['read']) => Promise<{ value: unknown; time: number } | undefined>;
+
+/** The catalogue on the device: its code comes with the first failed request that reads it. */
+export const PINNED_CATALOGUE = new InjectionToken<() => Promise<PinnedReader>>('PINNED_CATALOGUE', {
+  factory: () => () => import('./catalogue-shelf').then((module) => module.pinnedReader()),
+});
+
 /** Where a GET reply's last good copy is kept and read. */
 interface CopyPlace {
   store: CopyStore;
   address: string;
+  pinned?: () => Promise<PinnedReader>;
+  make?: ListMaker;
 }
 
 /**
@@ -64,16 +81,22 @@ export class PendingReply<T = unknown> {
     this.state = { value: state.value };
   }
 
-  /** The last good reply of this request's address, kept earlier; none for a POST. */
+  /**
+   * The last good reply of this request's address, kept earlier; none for a POST. The newer of the
+   * kept copy and the downloaded catalogue's, which can also make a list from its own lists.
+   */
   async readCopy(): Promise<{ value: unknown; time: number } | undefined> {
-    let copy: StoredCopy | undefined;
-    if (this.copies) copy = await this.copies.store.read(this.copies.address);
-    if (!copy) return undefined;
-    try {
-      return { value: JSON.parse(copy.text) as unknown, time: copy.time };
-    } catch {
-      return undefined;
+    if (!this.copies) return undefined;
+    const { store, address, pinned, make } = this.copies;
+    const kept = parsed(await store.read(address));
+    const reader = pinned ? await pinned().catch(() => undefined) : undefined;
+    let fromCatalogue: { value: unknown; time: number } | undefined;
+    if (reader) {
+      const read = (at: string) => reader.read(at).catch(() => undefined);
+      fromCatalogue = parsed(await read(address)) ?? (make ? await make(read).catch(() => undefined) : undefined);
     }
+    if (kept && fromCatalogue) return kept.time >= fromCatalogue.time ? kept : fromCatalogue;
+    return kept ?? fromCatalogue;
   }
 
   then(handler: (value: T) => void, failure?: (failure: Failure) => void): this {
@@ -105,6 +128,15 @@ export class PendingReply<T = unknown> {
       this.handler = this.failure = undefined;
       failure(state);
     }
+  }
+}
+
+function parsed(copy: { text: string; time: number } | undefined): { value: unknown; time: number } | undefined {
+  if (!copy) return undefined;
+  try {
+    return { value: JSON.parse(copy.text) as unknown, time: copy.time };
+  } catch {
+    return undefined;
   }
 }
 
@@ -149,12 +181,41 @@ export function productPath(id: Id): string {
   return `/products/${percentEncode(String(id))}`;
 }
 
+/** The query of a distilleries list: the premium switch, the still types that are on, the region. */
+export function distilleriesQuery(premium: boolean | undefined, stills: readonly string[], region?: string): Query {
+  return [
+    ['premium', premium],
+    ['stills', stills],
+    ['region', region],
+  ];
+}
+
+/** The query of a grappas list: the region and the category ("all" for every one). */
+export function productsQuery(region: string | undefined, category: string): Query {
+  return [
+    ['region', region],
+    ['category', category],
+  ];
+}
+
+/** The wire form the catalogue's lists on the device are made with. */
+export function wireOf(baseURL: string): Wire {
+  return {
+    address: (pathname, query) => catalogueAddress(baseURL, pathname, query),
+    distilleriesQuery,
+    productsQuery,
+    distilleryPath,
+    productPath,
+  };
+}
+
 /** The app's only client of the catalogue service. */
 @Injectable({ providedIn: 'root' })
 export class API {
   private readonly transport = inject(Transport);
   private readonly translator = inject(Translator);
   private readonly copies = inject(CopyStore);
+  private readonly pinned = inject(PINNED_CATALOGUE);
   readonly baseURL = catalogueBaseURL(inject(SETTINGS).catalogueServerOrigin);
 
   get<T = unknown>(pathname: string, query?: Query): PendingReply<T> {
@@ -165,11 +226,17 @@ export class API {
     return this.request<T>('post', pathname, query, data) as PendingReply<T>;
   }
 
-  request<T = unknown>(method: string, pathname: string, query?: Query, data?: unknown): PendingReply<T> | undefined {
+  request<T = unknown>(
+    method: string,
+    pathname: string,
+    query?: Query,
+    data?: unknown,
+    make?: ListMaker,
+  ): PendingReply<T> | undefined {
     if (method !== 'get' && method !== 'post') return undefined;
     const address = catalogueAddress(this.baseURL, pathname, query);
     const reply = new PendingReply<T>();
-    if (method === 'get') reply.keepIn({ store: this.copies, address });
+    if (method === 'get') reply.keepIn({ store: this.copies, address, pinned: this.pinned, make });
     const request =
       method === 'get' ? { method: 'GET' as const, address } : { method: 'POST' as const, address, body: data };
     reply.bind(this.transport.send(request, (outcome) => reply.settle(outcome)));
@@ -186,11 +253,11 @@ export class API {
       .stillsFilters()
       .filter((option) => option.value)
       .map((option) => option.name);
-    return this.get('/distilleries', [
-      ['premium', premium],
-      ['stills', stills],
-      ['region', region],
-    ]);
+    const make: ListMaker = (read) =>
+      import('./catalogue-lists').then((lists) =>
+        lists.distilleriesFrom(read, wireOf(this.baseURL), !!premium, stills, region),
+      );
+    return this.request('get', '/distilleries', distilleriesQuery(premium, stills, region), undefined, make)!;
   }
 
   /** The limited flag changes nothing in the request: a limited profile is only shown differently. */
@@ -200,10 +267,9 @@ export class API {
   }
 
   getProducts(region: string | undefined, category: string): PendingReply<ProductSummary[]> {
-    return this.get('/products', [
-      ['region', region],
-      ['category', category],
-    ]);
+    const make: ListMaker = (read) =>
+      import('./catalogue-lists').then((lists) => lists.productsFrom(read, wireOf(this.baseURL), region, category));
+    return this.request('get', '/products', productsQuery(region, category), undefined, make)!;
   }
 
   getProduct(id: Id): PendingReply<ProductDetail> {

@@ -19,7 +19,7 @@ export function createResizeSrcset(url: string, height: number): string {
 }
 
 /** Height of the small round pictures of list rows. */
-const ROW_IMAGE_HEIGHT = 50;
+export const ROW_IMAGE_HEIGHT = 50;
 
 /** A list row's picture: the logo at row height, or "" for a row without one. */
 export function rowImageURL(logo: ImageRef | null | undefined): string {

@@ -47,7 +47,8 @@ describe('stored saved items', () => {
     ],
     ['truncated', stored([item(1, 1)]).slice(0, -3), [], true],
     ['not JSON at all', 'saved: 1, 2', [], true],
-    ['from another version', JSON.stringify({ version: 0, items: [item(1, 1)] }), [], true],
+    ['from an older version', JSON.stringify({ version: 0, items: [item(1, 1)] }), [], true],
+    ['from a newer version', JSON.stringify({ version: 2, items: [item(1, 1)] }), [], true],
     ['a bare list', JSON.stringify([item(1, 1)]), [], true],
     ['the list is not a list', JSON.stringify({ version: 1, items: { 1: item(1, 1) } }), [], true],
     [
@@ -187,6 +188,20 @@ describe('merging an imported list', () => {
       }),
       { ok: true, saved: [item(1, 1)], tastings: [tasting(7, 1)], skipped: 1 },
     ],
+    ...(
+      [
+        ['a newer version', 2, { ok: false, reason: 'newer' }],
+        ['a much newer version', 99, { ok: false, reason: 'newer' }],
+        ['an older, unknown version', 0, { ok: false, reason: 'unknown-version' }],
+        ['a version that is no whole number', 1.5, { ok: false, reason: 'unknown-version' }],
+        ['a version as text', '1', { ok: false, reason: 'unknown-version' }],
+        ['no version', undefined, { ok: false, reason: 'unknown-version' }],
+      ] as const
+    ).map(([name, version, read]): [string, string, ReturnType<typeof readImport>] => [
+      `a file of ${name}`,
+      JSON.stringify({ app: 'velmora', kind: 'personal-list', version, saved: [item(1, 1)], tastings: [] }),
+      read,
+    ]),
   ])('reads %s', (_name, text, read) => {
     expect(readImport(text)).toEqual(read);
   });

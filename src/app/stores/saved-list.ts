@@ -164,7 +164,7 @@ export function exportFile(items: readonly SavedItem[], tastings: readonly Tasti
 
 export type ImportRead =
   | { ok: true; saved: SavedItem[]; tastings: Tasting[]; skipped: number }
-  | { ok: false; reason: 'not-json' | 'not-a-list' };
+  | { ok: false; reason: 'not-json' | 'not-a-list' | 'newer' | 'unknown-version' };
 
 /** The lists an exported file holds; entries that cannot be read are counted, not guessed at. */
 export function readImport(text: string): ImportRead {
@@ -177,6 +177,12 @@ export function readImport(text: string): ImportRead {
   if (!isObject(value) || value['app'] !== 'velmora' || value['kind'] !== 'personal-list') {
     return { ok: false, reason: 'not-a-list' };
   }
+  // A file of a later version may hold what this one would misread; one of no known version is refused.
+  const version = value['version'];
+  if (typeof version === 'number' && Number.isSafeInteger(version) && version > STORE_VERSION) {
+    return { ok: false, reason: 'newer' };
+  }
+  if (version !== STORE_VERSION) return { ok: false, reason: 'unknown-version' };
   const count = (records: unknown) => (Array.isArray(records) ? records.length : 0);
   const saved = readEntries(value['saved'] ?? [], savedItemOf, keyOf, (item) => item.savedAt).entries;
   const tastings = readEntries(value['tastings'] ?? [], tastingOf, tastingKey, (tasting) => tasting.updatedAt).entries;

@@ -6,8 +6,9 @@ import { SavedStore } from './saved-store';
 const alta = { kind: 'distillery' as const, id: 1, name: 'Distilleria Alta Val', detail: 'Bassano del Grappa (VI)' };
 const bianca = { kind: 'grappa' as const, id: 1003, name: 'Bianca', detail: 'Casa Bepi' };
 
-async function storeWith(stored: Record<string, string> = {}) {
+async function storeWith(stored: Record<string, string> = {}, room = Infinity) {
   const platform = fakePlatform({ stored });
+  platform.store.room = room;
   const shelf = new MemoryShelf();
   TestBed.configureTestingModule({
     providers: [
@@ -19,7 +20,7 @@ async function storeWith(stored: Record<string, string> = {}) {
   await vi.waitFor(() => expect(store.ready()).toBe(true));
   // Let the start's own writes and pins settle.
   await new Promise((done) => setTimeout(done));
-  return { store, values: platform.store.values, writes: platform.store.writes, shelf };
+  return { store, values: platform.store.values, writes: platform.store.writes, shelf, device: platform.store };
 }
 
 describe('SavedStore', () => {
@@ -81,9 +82,41 @@ describe('SavedStore', () => {
       saved: [{ ...alta, savedAt: 1 }],
       tastings: [{ ...bianca, rating: 5, note: 'hay', updatedAt: 1 }],
     });
-    expect(store.importFile(file)).toEqual({ ok: true, saved: 1, tasted: 0, skipped: 0 });
+    expect(await store.importFile(file)).toEqual({ ok: true, saved: 1, tasted: 0, skipped: 0 });
     expect(store.saved().map((item) => item.name)).toEqual(['Bianca Nuova', 'Distilleria Alta Val']);
     expect(store.tastingOf(1003)).toEqual(expect.objectContaining({ rating: 5, note: 'pear\n\nhay' }));
-    expect(store.importFile('[]')).toEqual({ ok: false, reason: 'not-a-list' });
+    expect(await store.importFile('[]')).toEqual({ ok: false, reason: 'not-a-list' });
+  });
+
+  it('leaves a damaged value it has no room to set aside where it is, says so, and never writes over it', async () => {
+    const damaged = JSON.stringify({ version: 1, items: [{ ...alta, savedAt: 3 }, { kind: 'winery' }] });
+    const { store, values, device } = await storeWith({ savedItems: damaged }, damaged.length + 10);
+    expect(store.saved()).toEqual([{ ...alta, savedAt: 3 }]);
+    expect(store.takeNotice()).toBe('cannot-save');
+    expect([...values.keys()]).toEqual(['savedItems']);
+    // Room again, but this start could not set it aside: a change is not written over the value.
+    device.room = Infinity;
+    store.save(bianca);
+    await new Promise((done) => setTimeout(done));
+    expect(values.get('savedItems')).toBe(damaged);
+    expect(store.takeNotice()).toBe('cannot-save');
+    expect(await store.importFile(JSON.stringify(exported([], [])))).toEqual({ ok: false, reason: 'no-room' });
+  });
+
+  it.each([
+    ['room for both lists', Infinity, { ok: true, saved: 1, tasted: 1, skipped: 0 }, 1, 1],
+    ['room for the saved list only', 400, { ok: false, reason: 'no-room' }, 0, 0],
+  ])('imports a file whole or not at all: %s', async (_case, room, outcome, saved, tasted) => {
+    const { store, values, device } = await storeWith();
+    device.room = room;
+    const file = exported([{ ...alta, savedAt: 1 }], [{ ...bianca, rating: 5, note: 'x'.repeat(300), updatedAt: 1 }]);
+    expect(await store.importFile(JSON.stringify(file))).toEqual(outcome);
+    expect([store.saved().length, store.tastings().length]).toEqual([saved, tasted]);
+    expect(JSON.parse(values.get('savedItems') ?? '{"items":[]}').items).toHaveLength(saved);
+    expect(values.has('tastings')).toBe(tasted > 0);
   });
 });
+
+function exported(saved: unknown[], tastings: unknown[]) {
+  return { app: 'velmora', kind: 'personal-list', version: 1, saved, tastings };
+}

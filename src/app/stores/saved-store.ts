@@ -27,10 +27,11 @@ import {
 export type ItemFacts = Omit<SavedItem, 'savedAt' | 'gone'>;
 
 /** Something the person should be told once, by whichever screen is up. */
-export type SavedNotice = 'set-aside' | 'not-kept';
+export type SavedNotice = 'set-aside' | 'not-kept' | 'cannot-save';
 
 export type ImportOutcome =
-  { ok: true; saved: number; tasted: number; skipped: number } | { ok: false; reason: 'not-json' | 'not-a-list' };
+  | { ok: true; saved: number; tasted: number; skipped: number }
+  | { ok: false; reason: 'not-json' | 'not-a-list' | 'newer' | 'unknown-version' | 'no-room' };
 
 /**
  * The person's saved items and tastings, kept on the device only. Read once when first used (start-up
@@ -47,6 +48,11 @@ export class SavedStore {
   private readonly items = signal<SavedItem[]>([]);
   private readonly tastingList = signal<Tasting[]>([]);
   private readonly notices = signal<SavedNotice[]>([]);
+  /**
+   * Keys whose stored value could not be read in full nor set aside: it stays as it was, and no
+   * change is written over it.
+   */
+  private readonly blocked = new Set<string>();
 
   readonly ready = signal(false);
   readonly saved = this.items.asReadonly();
@@ -73,23 +79,30 @@ export class SavedStore {
     this.tastingList.set(tastings.entries);
     this.ready.set(true);
     const now = Date.now();
+    let setAside = true;
     if (saved.damaged && savedText !== null)
-      await this.setAside(SAVED_KEY, savedText, now, serializeSaved(saved.entries));
+      setAside &&= await this.setAside(SAVED_KEY, savedText, now, serializeSaved(saved.entries));
     if (tastings.damaged && tastingsText !== null) {
-      await this.setAside(TASTINGS_KEY, tastingsText, now, serializeTastings(tastings.entries));
+      setAside &&= await this.setAside(TASTINGS_KEY, tastingsText, now, serializeTastings(tastings.entries));
     }
-    if (saved.damaged || tastings.damaged) this.tell('set-aside');
+    if (saved.damaged || tastings.damaged) this.tell(setAside ? 'set-aside' : 'cannot-save');
     this.pin();
   }
 
-  /** Keeps the unreadable value as it was, under a key of its own, and stores what could be read. */
-  private async setAside(key: string, text: string, now: number, readable: string): Promise<void> {
+  /**
+   * Keeps the unreadable value as it was, under a key of its own, and stores what could be read.
+   * Where it cannot be kept aside, it is left where it is and nothing is written over it.
+   */
+  private async setAside(key: string, text: string, now: number, readable: string): Promise<boolean> {
+    const aside = `${setAsideKey(key)}.${now}`;
     try {
-      await this.store.set(`${setAsideKey(key)}.${now}`, text);
-      await this.store.set(key, readable);
+      await this.store.set(aside, text);
     } catch {
-      this.tell('not-kept');
+      this.blocked.add(key);
+      return false;
     }
+    await this.store.set(key, readable).catch(() => this.tell('not-kept'));
+    return true;
   }
 
   private tell(notice: SavedNotice): void {
@@ -210,14 +223,34 @@ export class SavedStore {
     return exportFile(this.items(), this.tastingList(), Date.now());
   }
 
-  /** Merges an exported file into the lists; nothing already here is dropped. */
-  importFile(text: string): ImportOutcome {
+  /**
+   * Merges an exported file into the lists; nothing already here is dropped. Both lists are kept or
+   * neither: when the second cannot be written, the first is put back as it was.
+   */
+  async importFile(text: string): Promise<ImportOutcome> {
     const read = readImport(text);
     if (!read.ok) return read;
+    if (this.blocked.size) return { ok: false, reason: 'no-room' };
     const saved = mergeSaved(this.items(), read.saved);
     const tastings = mergeTastings(this.tastingList(), read.tastings);
-    this.writeSaved(saved.entries);
-    this.writeTastings(tastings.entries);
+    const before = serializeSaved(this.items());
+    const savedText = serializeSaved(saved.entries);
+    try {
+      await this.writes;
+      await this.store.set(SAVED_KEY, savedText);
+    } catch {
+      await this.store.set(SAVED_KEY, before).catch(() => undefined);
+      return { ok: false, reason: 'no-room' };
+    }
+    try {
+      await this.store.set(TASTINGS_KEY, serializeTastings(tastings.entries));
+    } catch {
+      await this.store.set(SAVED_KEY, before).catch(() => this.tell('not-kept'));
+      return { ok: false, reason: 'no-room' };
+    }
+    this.items.set(saved.entries);
+    this.tastingList.set(tastings.entries);
+    this.pin();
     return { ok: true, saved: saved.added, tasted: tastings.added, skipped: read.skipped };
   }
 
@@ -231,8 +264,16 @@ export class SavedStore {
     this.write(TASTINGS_KEY, serializeTastings(tastings));
   }
 
+  /** The writes under way, in order. */
+  private writes: Promise<unknown> = Promise.resolve();
+
   private write(key: string, value: string): void {
-    this.store.set(key, value).catch(() => this.tell('not-kept'));
+    if (this.blocked.has(key)) {
+      this.tell('cannot-save');
+      return;
+    }
+    const written = this.store.set(key, value).catch(() => this.tell('not-kept'));
+    this.writes = this.writes.then(() => written);
     this.pin();
   }
 

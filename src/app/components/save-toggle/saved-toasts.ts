@@ -36,8 +36,7 @@ export class SavedToasts {
       if (!this.store.notice()) return;
       untracked(() => {
         const notice = this.store.takeNotice();
-        if (notice)
-          void this.show(notice === 'set-aside' ? 'saved.notice.set-aside' : 'saved.notice.not-kept', { long: true });
+        if (notice) void this.show(`saved.notice.${notice}`, { long: true });
       });
     });
   }

@@ -186,9 +186,16 @@ export class SavedPage {
       await this.toasts.show('saved.import.unreadable', { long: true });
       return;
     }
-    const outcome = this.store.importFile(text);
+    const outcome = await this.store.importFile(text);
     if (!outcome.ok) {
-      await this.toasts.show('saved.import.invalid', { long: true });
+      const refusals = {
+        newer: 'saved.import.newer',
+        'unknown-version': 'saved.import.unknown-version',
+        'no-room': 'saved.import.no-room',
+        'not-json': 'saved.import.invalid',
+        'not-a-list': 'saved.import.invalid',
+      } as const;
+      await this.toasts.show(refusals[outcome.reason], { long: true });
       return;
     }
     await this.toastText(importMessage(this.t, outcome));
