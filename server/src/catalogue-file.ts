@@ -1,6 +1,7 @@
+import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import { DEFAULT_PROXY_HEIGHTS } from './config.js';
-import { codePointName, forbiddenControlAt } from './control-characters.js';
+import { codePointName, forbiddenControlAt, isLoneSurrogate } from './control-characters.js';
 import { MAX_ID } from './ids.js';
 import { inspectPicture, isRefusal, outputRefusal, type PictureInfo, type PictureRefusal } from './picture-limits.js';
 import { findPictureFile, pictureSegments, realFolder } from './pictures.js';
@@ -161,7 +162,9 @@ class Checker {
     if (at === -1) return true;
     this.fail(
       path,
-      `holds the control character ${codePointName(text[at]!)} at character ${at + 1}: a text may hold tabs and line breaks, no other control character`,
+      isLoneSurrogate(text, at)
+        ? `holds a lone surrogate ${codePointName(text[at]!)} at character ${at + 1}: a text must be well-formed Unicode (a \\u escape of half a pair has no character)`
+        : `holds the control character ${codePointName(text[at]!)} at character ${at + 1}: a text may hold tabs and line breaks, no other control character`,
     );
     return false;
   }
@@ -629,6 +632,58 @@ function tooDeepAt(text: string): number | undefined {
   return undefined;
 }
 
+/** The length of the UTF-8 sequence that starts at `index`, or 0 when the bytes there are not one. */
+function utf8SequenceAt(bytes: Uint8Array, index: number): number {
+  const first = bytes[index]!;
+  if (first < 0x80) return 1;
+  // The second byte's range rules out overlong forms, surrogates and code points past U+10FFFF.
+  const [length, low, high] =
+    first >= 0xc2 && first <= 0xdf
+      ? [2, 0x80, 0xbf]
+      : first === 0xe0
+        ? [3, 0xa0, 0xbf]
+        : first === 0xed
+          ? [3, 0x80, 0x9f]
+          : first >= 0xe1 && first <= 0xef
+            ? [3, 0x80, 0xbf]
+            : first === 0xf0
+              ? [4, 0x90, 0xbf]
+              : first >= 0xf1 && first <= 0xf3
+                ? [4, 0x80, 0xbf]
+                : first === 0xf4
+                  ? [4, 0x80, 0x8f]
+                  : [0, 0, 0];
+  if (length === 0 || index + length > bytes.length) return 0;
+  const second = bytes[index + 1]!;
+  if (second < low || second > high) return 0;
+  for (let next = index + 2; next < index + length; next++) if ((bytes[next]! & 0xc0) !== 0x80) return 0;
+  return length;
+}
+
+/** Where a file that is not UTF-8 first breaks the rule: its line, its column (in characters) and its byte offset. */
+export function notUtf8Problem(bytes: Uint8Array): CatalogueProblem {
+  let index = 0;
+  let line = 1;
+  let column = 1;
+  for (;;) {
+    const length = index < bytes.length ? utf8SequenceAt(bytes, index) : 0;
+    if (length === 0) break;
+    if (bytes[index] === 0x0a) {
+      line++;
+      column = 1;
+    } else {
+      column++;
+    }
+    index += length;
+  }
+  const byte = bytes[index] ?? 0;
+  return {
+    path: [],
+    line,
+    message: `not UTF-8 text: the byte 0x${byte.toString(16).toUpperCase().padStart(2, '0')} at column ${column} (byte offset ${index}) begins no UTF-8 character; nothing was imported. Save the file as UTF-8 (a file saved as Windows-1252 or Latin-1 shows this at its first accented letter)`,
+  };
+}
+
 /**
  * Reads and checks a whole catalogue file; nothing is returned unless the whole file is right. `heights` are the
  * heights the image proxy makes, at each of which every picture must be one it can make.
@@ -669,11 +724,13 @@ export async function readCatalogueFile(
   picturesDir: string,
   heights: readonly number[] = DEFAULT_PROXY_HEIGHTS,
 ): Promise<CatalogueFile> {
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = fs.readFileSync(file, 'utf8');
+    bytes = fs.readFileSync(file);
   } catch (error) {
     throw new CatalogueFileError(file, [{ path: [], message: `cannot be read: ${(error as Error).message}` }]);
   }
-  return parseCatalogue(text, picturesDir, file, heights);
+  // Decoding would turn every byte that is not UTF-8 into U+FFFD without a word: such a file is refused whole.
+  if (!isUtf8(bytes)) throw new CatalogueFileError(file, [notUtf8Problem(bytes)]);
+  return parseCatalogue(bytes.toString('utf8'), picturesDir, file, heights);
 }

@@ -120,6 +120,35 @@ describe('contact requests and shop notices', () => {
     expect(await storedNotices(fixture)).toEqual([]);
   });
 
+  // The same check on both engines: SQLite would store a lone surrogate as bytes no reader decodes, PostgreSQL as U+FFFD.
+  it.each([
+    ['contact', 'anna\ud800@example.com', 'broken'],
+    ['notify', 'shop@example.com\udfff', 'broken'],
+    ['notify', '\udc00\ud800', 'broken'],
+    ['contact', 'anna@exa\u007fmple.com', 'control'],
+    ['notify', '\u007f', 'control'],
+    ['contact', 'anna\ud83d\ude00@example.com', null],
+    ['notify', 'shop\u0080@example.com', null],
+  ])(
+    'answers a %s e-mail %j that is not well-formed text with a JSON 400 (%s), storing nothing',
+    async (kind, email, fault) => {
+      const { app, fixture } = await start();
+      // Sent as the JSON escapes a client would write: a lone surrogate has no UTF-8 form of its own.
+      const reply = await post(app, `/app/${kind}/1/1001?`, `{"email":${JSON.stringify(email)},"language":"en"}`);
+      const error =
+        fault === 'broken'
+          ? '"email" must be well-formed text (it holds half of a surrogate pair)'
+          : '"email" must not hold control characters';
+      if (fault === null) {
+        expect(reply.statusCode).toBe(201);
+        expect((await storedNotices(fixture)).map((notice) => notice.email)).toEqual([email]);
+      } else {
+        expect([reply.statusCode, reply.json()]).toEqual([400, { error }]);
+        expect(await storedNotices(fixture)).toEqual([]);
+      }
+    },
+  );
+
   it('keeps tabs and line breaks in a shop notice, as sent', async () => {
     const { app, fixture } = await start();
     expect((await post(app, '/app/notify/1/1001?', { email: 'shop\t@example.com\n', language: 'it' })).statusCode).toBe(
