@@ -23,6 +23,31 @@ import { MemoryPostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 
 const NOTICE_BATCH = 1000;
+// SQLite's own wait for a lock held by another connection blocks the thread, and so every request of the
+// process: it may wait only a few milliseconds at a time. Past that, the wait goes on between attempts, off the
+// thread, up to a bound; then the write fails as busy (a 503 with Retry-After).
+const BUSY_TIMEOUT_MS = 5;
+export const BUSY_BOUND_MS = 2000;
+// The start (the schema's steps, before anything is served) may wait as long as another process's start.
+const START_BUSY_TIMEOUT_MS = 5000;
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/** Runs `work` until it does not meet the lock, pausing between attempts without holding the thread. */
+async function whenUnlocked<T>(work: () => T, boundMs = BUSY_BOUND_MS): Promise<T> {
+  const started = Date.now();
+  for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() - started + pause > boundMs) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
 
 function migrate(db: Database.Database, migrations: Migration[]): void {
   // IMMEDIATE: two processes starting on one new file must not both run a step.
@@ -95,7 +120,7 @@ export class SqliteStore implements Store {
   }
 
   async version(): Promise<number> {
-    return this.versionStatement.get() ?? 0;
+    return whenUnlocked(() => this.versionStatement.get() ?? 0);
   }
 
   async replace(catalogue: CatalogueFile): Promise<number> {
@@ -127,7 +152,7 @@ export class SqliteStore implements Store {
       ).run();
       return this.versionStatement.get() ?? 0;
     });
-    return run.immediate();
+    return whenUnlocked(() => run.immediate());
   }
 
   async counts(): Promise<Counts> {
@@ -136,37 +161,44 @@ export class SqliteStore implements Store {
   }
 
   async regions(): Promise<string[]> {
-    return this.regionsStatement.all();
+    return whenUnlocked(() => this.regionsStatement.all());
   }
 
   async distilleries(query: DistilleryQuery) {
-    const rows = this.distilleriesStatement.all({
-      premium: query.premium ? 1 : 0,
-      stills: query.stills === null ? null : JSON.stringify(query.stills),
-      region: query.region,
-    });
+    const rows = await whenUnlocked(() =>
+      this.distilleriesStatement.all({
+        premium: query.premium ? 1 : 0,
+        stills: query.stills === null ? null : JSON.stringify(query.stills),
+        region: query.region,
+      }),
+    );
     return byName(rows.map(distillerySummary));
   }
 
   async distillery(id: number) {
     // One read transaction: an import by another process between the two reads must not mix two catalogues.
-    return this.db.transaction(() => {
+    const read = this.db.transaction(() => {
       const row = this.distilleryStatement.get(id);
       return row === undefined ? undefined : distilleryDetail(row, this.distilleryProductsStatement.all(id));
-    })();
+    });
+    return whenUnlocked(() => read());
   }
 
   async products(query: ProductQuery) {
-    return byName(this.productsStatement.all({ region: query.region, category: query.category }).map(productSummary));
+    const rows = await whenUnlocked(() =>
+      this.productsStatement.all({ region: query.region, category: query.category }),
+    );
+    return byName(rows.map(productSummary));
   }
 
   async product(id: number) {
-    const row = this.productStatement.get(id);
+    const row = await whenUnlocked(() => this.productStatement.get(id));
     return row === undefined ? undefined : productDetail(row);
   }
 
   async addNotice(notice: NewNotice): Promise<boolean> {
-    return this.insertNotice.run({ created_at: new Date().toISOString(), ...notice }).changes === 1;
+    const row = { created_at: new Date().toISOString(), ...notice };
+    return (await whenUnlocked(() => this.insertNotice.run(row))).changes === 1;
   }
 
   async *notices(): AsyncIterable<Notice> {
@@ -195,8 +227,9 @@ export function openSqliteStore(file: string): SqliteStore {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    db.pragma(`busy_timeout = ${START_BUSY_TIMEOUT_MS}`);
     migrate(db, readMigrations('sqlite'));
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     return new SqliteStore(db);
   } catch (error) {
     db.close();
