@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
+import { postLimitKey } from '../src/post-limit.js';
 import { ENGINE, makeFixture, serverOptions, startFixtureServer, storedNotices } from './fixture.js';
 
 type Started = Awaited<ReturnType<typeof startFixtureServer>>;
@@ -166,6 +167,43 @@ describe('contact requests and shop notices', () => {
       );
     }
     expect(statuses).toEqual([201, 201, 201, 429]);
+  });
+
+  it('counts an IPv6 client per /64, and an IPv4 address written as IPv6 as that address', async () => {
+    started = await startFixtureServer({ postsPerMinute: 2 });
+    const from = async (remoteAddress: string) =>
+      (
+        await started!.app.inject({
+          method: 'POST',
+          url: '/app/notify/1/1001?',
+          remoteAddress,
+          payload: { email: 'a@example.com', language: 'it' },
+        })
+      ).statusCode;
+    const statuses = [];
+    for (const address of [
+      '2001:db8:1:2::1',
+      '2001:db8:1:2:ffff:ffff:ffff:fffe',
+      '2001:0db8:0001:0002::9',
+      '2001:db8:1:3::1',
+    ])
+      statuses.push(await from(address));
+    for (const address of ['192.0.2.7', '::ffff:192.0.2.7', '192.0.2.7', '192.0.2.8'])
+      statuses.push(await from(address));
+    expect(statuses).toEqual([201, 201, 429, 201, 201, 201, 429, 201]);
+  });
+
+  it.each([
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:DB8:0:0:1:2:3:4', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['10.1.2.3', '10.1.2.3'],
+    [undefined, 'unknown address'],
+    ['', 'unknown address'],
+  ])('keys the notice limit of %j as %j', (address, key) => {
+    expect(postLimitKey(address)).toBe(key);
   });
 
   it.each([

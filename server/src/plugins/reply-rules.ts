@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { unavailableKind } from '../database-failures.js';
+import { databaseUnavailableKind } from '../database-failures.js';
 import { COMMON_HEADERS, STATUS_MESSAGES, pathOf, sendError } from '../replies.js';
 
 // While the database does not answer: long enough for a restart or a fail-over, short enough for a person.
@@ -42,7 +42,12 @@ export const replyRules = fp(
         // Routes with a body say what theirs must be.
         return sendError(reply, 400, error.validationContext === 'body' ? 'bad request' : 'bad query');
       }
-      const unavailable = unavailableKind(error);
+      // A client that hung up before its body arrived whole: nothing to answer, and nothing wrong here.
+      if (request.raw.readableAborted || (request.raw.destroyed && !request.raw.complete)) {
+        request.log.debug({ path: pathOf(request.url) }, 'the client went away before its request arrived whole');
+        return sendError(reply, 400, 'bad request');
+      }
+      const unavailable = databaseUnavailableKind(error);
       if (unavailable !== null) {
         failures.unavailable(
           unavailable,
