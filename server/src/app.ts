@@ -10,7 +10,7 @@ import { realFolder } from './pictures.js';
 import { imageProxy } from './plugins/image-proxy.js';
 import { replyRules } from './plugins/reply-rules.js';
 import { sharedParts } from './plugins/shared.js';
-import { COMMON_HEADERS, STATUS_MESSAGES, sendError } from './replies.js';
+import { COMMON_HEADERS, STATUS_MESSAGES, refuseLongAddress, sendError } from './replies.js';
 import { RequestLog } from './request-log.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { healthRoutes } from './routes/health.js';
@@ -143,7 +143,9 @@ function instanceOptions(options: ServerOptions): FastifyServerOptions {
     routerOptions: { maxParamLength: 2048 },
     // The router's own answers quote the address; bad percent-encoding is a 400, a segment too long names nothing.
     // These come before any hook, so the headers of every reply are set here too.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
+      reply.headers(COMMON_HEADERS);
+      if (refuseLongAddress(request.url, reply) !== null) return reply;
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
       return sendError(reply.headers(COMMON_HEADERS), status, STATUS_MESSAGES[status]!);
     },
