@@ -121,6 +121,13 @@ describe('contact requests and shop notices', () => {
     expect(await storedNotices(fixture)).toEqual([]);
   });
 
+  // The checks below must meet the engine the run names: on PostgreSQL (`npm test`'s second stage) a check skipped
+  // for that engine alone shows as a text stored or a 500.
+  it(`runs on ${ENGINE}, the engine that VELMORA_TEST_DATABASE_URL names`, async () => {
+    const { app } = await start();
+    expect(app.velmora.store.engine).toBe(process.env.VELMORA_TEST_DATABASE_URL ? 'postgres' : 'sqlite');
+  });
+
   // The same check on both engines: SQLite would store a lone surrogate as bytes no reader decodes, PostgreSQL as U+FFFD.
   it.each([
     ['contact', 'anna\ud800@example.com', 'broken'],
