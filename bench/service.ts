@@ -13,9 +13,9 @@ import readline from 'node:readline';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildServer } from '../server/src/app.js';
-import { CatalogueFileError } from '../server/src/catalogue-file.js';
+import { CatalogueFileError } from '../server/src/catalogue/catalogue-file.js';
 import { repoRoot } from '../server/src/config.js';
-import { openStore } from '../server/src/store.js';
+import { openStore } from '../server/src/store/store.js';
 import { bigCatalogue } from '../server/test/big-catalogue.js';
 import { FIXTURE_CATALOGUE, writeFixturePictures } from '../server/test/fixture.js';
 // @ts-expect-error a plain script of the repository, without types

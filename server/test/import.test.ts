@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { CatalogueFileError, parseCatalogue } from '../src/catalogue-file.js';
+import { CatalogueFileError, parseCatalogue } from '../src/catalogue/catalogue-file.js';
 import { readSettings, repoRoot, type Settings } from '../src/config.js';
 import { importCatalogue, listNotices } from '../src/operator.js';
 import { FIXTURE_CATALOGUE, ORIGIN, fixtureEnv, makeFixture, serverOptions, type Fixture } from './fixture.js';

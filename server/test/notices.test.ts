@@ -2,7 +2,7 @@ import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { postLimitKey } from '../src/post-limit.js';
+import { postLimitKey } from '../src/store/post-limit.js';
 import { ENGINE, makeFixture, serverOptions, startFixtureServer, storedNotices } from './fixture.js';
 
 type Started = Awaited<ReturnType<typeof startFixtureServer>>;

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { parseCatalogue } from '../src/catalogue-file.js';
+import { parseCatalogue } from '../src/catalogue/catalogue-file.js';
 import { repoRoot } from '../src/config.js';
 import {
   ENGINE,
@@ -172,7 +172,7 @@ describe('imports while serving', () => {
       return parseCatalogue(JSON.stringify(catalogue), fixture!.picturesDir);
     };
     const [a, b] = await Promise.all([version('A'), version('B')]);
-    const { openStore } = await import('../src/store.js');
+    const { openStore } = await import('../src/store/store.js');
     const writer = await openStore(fixture);
     const reader = await openStore(fixture);
     try {

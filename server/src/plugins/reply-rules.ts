@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import { databaseUnavailableKind } from '../database-failures.js';
-import { COMMON_HEADERS, STATUS_MESSAGES, isPlainPage, pathOf, refuseLongAddress, sendError } from '../replies.js';
+import { COMMON_HEADERS, STATUS_MESSAGES, isPlainPage, pathOf, refuseLongAddress, sendError } from '../http/replies.js';
 
 // While the database does not answer: long enough for a restart or a fail-over, short enough for a person.
 const RETRY_AFTER_SECONDS = '5';

@@ -1,9 +1,9 @@
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
 import { FailureLog, markDatabaseErrors } from '../database-failures.js';
-import { postLimitKey, sharedLimitStore } from '../post-limit.js';
-import { ReplyCache } from '../reply-cache.js';
-import type { Store } from '../store.js';
+import { postLimitKey, sharedLimitStore } from '../store/post-limit.js';
+import { ReplyCache } from '../http/reply-cache.js';
+import type { Store } from '../store/store.js';
 
 // Asking the database on every request would cost a query, a good part of a cached reply's time; a check a few
 // times a second shows another process's import well within a second.

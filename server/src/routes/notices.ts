@@ -4,7 +4,7 @@ import { forbiddenControlAt, isLoneSurrogate } from '../control-characters.js';
 import { pathId } from '../ids.js';
 import type { Language, NoticeKind } from '../notices.js';
 import { isValidationFailure } from '../plugins/reply-rules.js';
-import { sendError } from '../replies.js';
+import { sendError } from '../http/replies.js';
 import { pathIdSchema } from './schemas.js';
 
 export interface NoticeOptions {

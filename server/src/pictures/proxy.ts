@@ -2,8 +2,8 @@ import sharp, { type Sharp, type SharpOptions } from 'sharp';
 import type { FastifyReply } from 'fastify';
 import { MAX_SOURCE_PIXELS, inspectPicture, isRefusal, outputRefusal } from './picture-limits.js';
 import { findPictureFileAsync, pictureCacheControl, pictureSegments, type PictureFile } from './pictures.js';
-import { entityTag, matchesEntityTag, sendError } from './replies.js';
-import type { ProxyQuery } from './routes/proxy.js';
+import { entityTag, matchesEntityTag, sendError } from '../http/replies.js';
+import type { ProxyQuery } from '../routes/proxy.js';
 
 const MAX_URL_LENGTH = 2048;
 // A file found once is looked at again after this long, so an edited picture shows without a restart.

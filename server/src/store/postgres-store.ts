@@ -1,5 +1,5 @@
 import pg from 'pg';
-import type { CatalogueFile } from './catalogue-file.js';
+import type { CatalogueFile } from '../catalogue/catalogue-file.js';
 import {
   byName,
   catalogueRows,
@@ -14,9 +14,9 @@ import {
   type ProductRefRow,
   type ProductRow,
   type ProductSummaryRow,
-} from './catalogue.js';
+} from '../catalogue/catalogue.js';
 import { readMigrations, type Migration } from './migrations.js';
-import type { NewNotice, Notice } from './notices.js';
+import type { NewNotice, Notice } from '../notices.js';
 import type { PostCount, PostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 

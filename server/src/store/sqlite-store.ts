@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database, { type Statement } from 'better-sqlite3';
-import type { CatalogueFile } from './catalogue-file.js';
+import type { CatalogueFile } from '../catalogue/catalogue-file.js';
 import {
   catalogueRows,
   distilleryDetail,
@@ -16,9 +16,9 @@ import {
   type ProductRefRow,
   type ProductRow,
   type ProductSummaryRow,
-} from './catalogue.js';
+} from '../catalogue/catalogue.js';
 import { readMigrations, type Migration } from './migrations.js';
-import type { NewNotice, Notice } from './notices.js';
+import type { NewNotice, Notice } from '../notices.js';
 import { MemoryPostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 

@@ -1,10 +1,16 @@
 import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
-import { DEFAULT_PROXY_HEIGHTS } from './config.js';
-import { codePointName, forbiddenControlAt, isLoneSurrogate } from './control-characters.js';
-import { MAX_ID } from './ids.js';
-import { inspectPicture, isRefusal, outputRefusal, type PictureInfo, type PictureRefusal } from './picture-limits.js';
-import { findPictureFile, pictureSegments, realFolder } from './pictures.js';
+import { DEFAULT_PROXY_HEIGHTS } from '../config.js';
+import { codePointName, forbiddenControlAt, isLoneSurrogate } from '../control-characters.js';
+import { MAX_ID } from '../ids.js';
+import {
+  inspectPicture,
+  isRefusal,
+  outputRefusal,
+  type PictureInfo,
+  type PictureRefusal,
+} from '../pictures/picture-limits.js';
+import { findPictureFile, pictureSegments, realFolder } from '../pictures/pictures.js';
 
 export const STILL_TYPES = ['orizzontali', 'verticali', 'bagnomaria', 'fuoco diretto', 'vapore'] as const;
 export const CATEGORY_NAMES = [
