@@ -69,12 +69,12 @@ describe('what counts as the database not answering', () => {
 
 describe('a store that fails', () => {
   it.each([
-    ['a fault of the service', new TypeError('x is not a function'), 500],
-    ['the database gone', failure('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED'), 503],
-    ['the database locked', failure('database is locked', 'SQLITE_BUSY'), 503],
+    ['a fault of the service', 500, new TypeError('x is not a function')],
+    ['the database gone', 503, failure('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED')],
+    ['the database locked', 503, failure('database is locked', 'SQLITE_BUSY')],
   ])(
     'answers a notice whose write meets %s with %i, never 201, and a read never with 200',
-    async (_name, error, status) => {
+    async (_name, status, error) => {
       const app = await start();
       const { store } = app.velmora;
       vi.spyOn(store, 'addNotice').mockRejectedValue(error);
