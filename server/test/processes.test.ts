@@ -184,6 +184,8 @@ describe('imports while serving', () => {
       })();
       const seen = new Set<string>();
       while (importing) {
+        // The imports run on a thread of their own, whose answers need the event loop's turn.
+        await new Promise((resolve) => setImmediate(resolve));
         const detail = (await reader.distillery(1))!;
         const mark = detail.name.slice(-1);
         seen.add(mark);
@@ -273,9 +275,27 @@ describe('an import of a large catalogue beside a reader', () => {
       imported,
     );
     expect((await imported).stdout).toMatch(/Imported/);
-    console.log(reads);
     expect(reads.statuses).toEqual(new Set([200]));
     expect(reads.p99).toBeLessThan(100);
+  });
+
+  it('keeps them quick when the service itself imports, on a thread of its own', { timeout: 60_000 }, async () => {
+    fixture = await makeFixture();
+    const app = await buildServer(serverOptions(fixture));
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const base = `http://127.0.0.1:${(app.server.address() as net.AddressInfo).port}`;
+      const catalogue = await parseCatalogue(bigCatalogue(25), fixture.picturesDir);
+      const imported = app.velmora.store.replace(catalogue);
+      const reads = await readBeside(base, ['/healthz', '/app/regions?', '/app/products/1001?'], imported);
+      expect(await imported).toBe(2);
+      expect(reads.statuses).toEqual(new Set([200]));
+      expect(reads.count).toBeGreaterThan(20);
+      expect(reads.p99).toBeLessThan(100);
+      expect((await app.inject({ url: '/app/distilleries?' })).json()).toHaveLength(catalogue.distilleries.length);
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type ProductRow,
   type ProductSummaryRow,
 } from '../catalogue/catalogue.js';
+import { importOnThread } from './import-thread.js';
 import { readMigrations, type Migration } from './migrations.js';
 import type { NewNotice, Notice } from '../notices.js';
 import { MemoryPostCounts } from './post-limit.js';
@@ -64,6 +65,43 @@ function migrate(db: Database.Database, migrations: Migration[]): void {
   }).immediate();
 }
 
+const VERSION_SQL = "SELECT value FROM meta WHERE key = 'catalogue_version'";
+
+/** The statements of an import, each with the rows it is run for (or once, without). */
+function importSteps(catalogue: CatalogueFile): { sql: string; rows?: Record<string, unknown>[] }[] {
+  const rows = catalogueRows(catalogue);
+  return [
+    {
+      sql: 'DELETE FROM products; DELETE FROM distillery_stills; DELETE FROM distilleries; DELETE FROM categories; DELETE FROM regions;',
+    },
+    { sql: 'INSERT INTO regions (position, name) VALUES (@position, @name)', rows: rows.regions },
+    {
+      sql: 'INSERT INTO categories (name, label_it, label_en, position) VALUES (@name, @label_it, @label_en, @position)',
+      rows: rows.categories,
+    },
+    {
+      sql: `INSERT INTO distilleries
+        (id, name, region, city, province, street, street_number, lat, lng, phone, email, limited, logo, images, text_it, text_en)
+        VALUES (@id, @name, @region, @city, @province, @street, @street_number, @lat, @lng, @phone, @email, @limited, @logo, @images, @text_it, @text_en)`,
+      rows: rows.distilleries.map((row) => ({ ...row, limited: row.limited ? 1 : 0 })),
+    },
+    {
+      sql: 'INSERT INTO distillery_stills (distillery_id, still) VALUES (@distillery_id, @still)',
+      rows: rows.stills,
+    },
+    {
+      sql: `INSERT INTO products
+        (id, distillery_id, name, category, website, logo, images, vines, aroma, wood, months, level, text_it, text_en)
+        VALUES (@id, @distillery_id, @name, @category, @website, @logo, @images, @vines, @aroma, @wood, @months, @level, @text_it, @text_en)`,
+      rows: rows.products,
+    },
+    {
+      sql: `INSERT INTO meta (key, value) VALUES ('catalogue_version', 1)
+        ON CONFLICT (key) DO UPDATE SET value = value + 1`,
+    },
+  ];
+}
+
 /** The embedded store: one file in WAL mode; a notice is on disk before its reply, hence synchronous=FULL. */
 export class SqliteStore implements Store {
   readonly engine = 'sqlite';
@@ -86,9 +124,7 @@ export class SqliteStore implements Store {
   private readonly noticesAfter: Statement<[number, number], Notice>;
 
   constructor(private readonly db: Database.Database) {
-    this.versionStatement = db
-      .prepare<[], number | undefined>("SELECT value FROM meta WHERE key = 'catalogue_version'")
-      .pluck();
+    this.versionStatement = db.prepare<[], number | undefined>(VERSION_SQL).pluck();
     this.regionsStatement = db.prepare<[], string>('SELECT name FROM regions ORDER BY position').pluck();
     this.distilleriesStatement = db.prepare(`
       SELECT d.id, d.name, d.city, d.province, d.limited, d.logo, d.lat, d.lng FROM distilleries d
@@ -125,31 +161,26 @@ export class SqliteStore implements Store {
 
   async replace(catalogue: CatalogueFile): Promise<number> {
     const db = this.db;
-    const rows = catalogueRows(catalogue);
+    const steps = importSteps(catalogue);
+    // A file is imported on a thread of its own, through a connection of its own, so that requests are answered
+    // meanwhile; a database in memory has no other connection to take it.
+    if (!db.memory) {
+      return importOnThread({
+        engine: 'sqlite',
+        file: db.name,
+        busyTimeoutMs: START_BUSY_TIMEOUT_MS,
+        steps,
+        versionSql: VERSION_SQL,
+      });
+    }
     const run = db.transaction(() => {
-      db.exec(
-        'DELETE FROM products; DELETE FROM distillery_stills; DELETE FROM distilleries; DELETE FROM categories; DELETE FROM regions;',
-      );
-      const region = db.prepare('INSERT INTO regions (position, name) VALUES (@position, @name)');
-      for (const row of rows.regions) region.run(row);
-      const category = db.prepare(
-        'INSERT INTO categories (name, label_it, label_en, position) VALUES (@name, @label_it, @label_en, @position)',
-      );
-      for (const row of rows.categories) category.run(row);
-      const distillery = db.prepare(`INSERT INTO distilleries
-        (id, name, region, city, province, street, street_number, lat, lng, phone, email, limited, logo, images, text_it, text_en)
-        VALUES (@id, @name, @region, @city, @province, @street, @street_number, @lat, @lng, @phone, @email, @limited, @logo, @images, @text_it, @text_en)`);
-      for (const row of rows.distilleries) distillery.run({ ...row, limited: row.limited ? 1 : 0 });
-      const still = db.prepare('INSERT INTO distillery_stills (distillery_id, still) VALUES (@distillery_id, @still)');
-      for (const row of rows.stills) still.run(row);
-      const product = db.prepare(`INSERT INTO products
-        (id, distillery_id, name, category, website, logo, images, vines, aroma, wood, months, level, text_it, text_en)
-        VALUES (@id, @distillery_id, @name, @category, @website, @logo, @images, @vines, @aroma, @wood, @months, @level, @text_it, @text_en)`);
-      for (const row of rows.products) product.run(row);
-      db.prepare(
-        `INSERT INTO meta (key, value) VALUES ('catalogue_version', 1)
-        ON CONFLICT (key) DO UPDATE SET value = value + 1`,
-      ).run();
+      for (const step of steps) {
+        if (step.rows === undefined) db.exec(step.sql);
+        else {
+          const statement = db.prepare(step.sql);
+          for (const row of step.rows) statement.run(row);
+        }
+      }
       return this.versionStatement.get() ?? 0;
     });
     return whenUnlocked(() => run.immediate());
