@@ -13,9 +13,10 @@ import readline from 'node:readline';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildServer } from '../server/src/app.js';
-import { CatalogueFileError } from '../server/src/catalogue-file.js';
+import { CatalogueFileError } from '../server/src/catalogue/catalogue-file.js';
 import { repoRoot } from '../server/src/config.js';
-import { openStore } from '../server/src/store.js';
+import { openStore } from '../server/src/store/store.js';
+import { bigCatalogue } from '../server/test/big-catalogue.js';
 import { FIXTURE_CATALOGUE, writeFixturePictures } from '../server/test/fixture.js';
 // @ts-expect-error a plain script of the repository, without types
 import { freePort as freeLoopbackPort, startPostgres } from '../scripts/postgres.mjs';
@@ -311,22 +312,147 @@ async function measure(): Promise<void> {
     first.stop();
     second.stop();
 
+    const lock = await lockHeld();
+    const imports = { sqlite: await importBeside(null), postgres: await importBeside(postgres.url) };
+    const beside = [
+      ['while', 'engine', 'reads', 'p99 ms', 'worst ms', 'the notice'],
+      [
+        'another process holds the write lock 6 s',
+        'sqlite',
+        '',
+        '',
+        lock.worst.toFixed(0),
+        `${lock.status} after ${lock.noticeMs.toFixed(0)} ms`,
+      ],
+      ...(['sqlite', 'postgres'] as const).map((engine) => [
+        'a 25 MB import by the operator',
+        engine,
+        String(imports[engine].reads),
+        imports[engine].p99.toFixed(0),
+        imports[engine].worst.toFixed(0),
+        '',
+      ]),
+    ];
+    const thumbnail = (engine: Engine) =>
+      Math.min(
+        ...rows.filter((row) => row[0] === engine && row[1]!.startsWith('thumbnail')).map((row) => Number(row[7])),
+      );
+
     console.log(table(rows));
     console.log();
     console.log(table(pairRows));
     console.log();
     console.log(table(noticeRows));
     console.log();
+    console.log(table(beside));
+    console.log();
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
     console.log(
       `Goals: SQLite at least 0.50 of the bare route (lowest ${worst.sqlite.toFixed(2)}: ${verdict(worst.sqlite >= 0.5)}); ` +
         `PostgreSQL at least 0.40 (lowest ${worst.postgres.toFixed(2)}: ${verdict(worst.postgres >= 0.4)}); ` +
         `two processes at least 1.60 of one on the read routes (lowest ${worstPair.toFixed(2)}: ${verdict(worstPair >= 1.6)}); ` +
-        `no acknowledged notice lost (${noticesLost.reduce((a, b) => a + b, 0)} lost: ${verdict(noticesLost.every((n) => n === 0))}).`,
+        `no acknowledged notice lost (${noticesLost.reduce((a, b) => a + b, 0)} lost: ${verdict(noticesLost.every((n) => n === 0))}); ` +
+        `the cached thumbnail at least 0.70 of the bare route (lowest ${thumbnail('sqlite').toFixed(2)} on SQLite, ${thumbnail('postgres').toFixed(2)} on PostgreSQL: ${verdict(thumbnail('sqlite') >= 0.7 && thumbnail('postgres') >= 0.7)}); ` +
+        `reads at most 50 ms while another process holds the write lock (worst ${lock.worst.toFixed(0)} ms: ${verdict(lock.worst <= 50)}) and the notice answered within 2.5 s (${lock.noticeMs.toFixed(0)} ms: ${verdict(lock.noticeMs <= 2500 && [201, 503].includes(lock.status))}); ` +
+        `read p99 at most 50 ms during a 25 MB import (${imports.sqlite.p99.toFixed(0)} ms on SQLite, ${imports.postgres.p99.toFixed(0)} on PostgreSQL: ${verdict(imports.sqlite.p99 <= 50 && imports.postgres.p99 <= 50 && imports.sqlite.failed + imports.postgres.failed === 0)}).`,
     );
   } finally {
     for (const stop of stops) stop();
     postgres.stop();
+  }
+}
+
+/** Latencies of GETs of `paths`, one after another, until `done` settles. */
+async function readBeside(base: string, paths: string[], done: Promise<unknown>) {
+  let finished = false;
+  void done.finally(() => (finished = true)).catch(() => undefined);
+  const latencies: number[] = [];
+  let failed = 0;
+  for (let i = 0; !finished; i++) {
+    const started = performance.now();
+    const reply = await fetch(`${base}${paths[i % paths.length]}`);
+    await reply.arrayBuffer();
+    latencies.push(performance.now() - started);
+    if (reply.status >= 500) failed++;
+  }
+  latencies.sort((a, b) => a - b);
+  return {
+    reads: latencies.length,
+    failed,
+    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
+    worst: latencies[latencies.length - 1] ?? 0,
+  };
+}
+
+/** A notice posted while a second process holds SQLite's write lock for 6 s, with reads beside it. */
+async function lockHeld(): Promise<{ worst: number; noticeMs: number; status: number }> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-lock-'));
+  const file = path.join(folder, 'catalogue.sqlite');
+  const { ready, stop } = await startServers(`sqlite:${file}`);
+  try {
+    const holder = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const db = new (require('better-sqlite3'))(process.argv[1]);
+         db.exec('BEGIN IMMEDIATE'); console.log('locked');
+         setTimeout(() => { db.exec('COMMIT'); db.close(); }, 6000);`,
+        file,
+      ],
+      { cwd: path.join(repoRoot, 'server'), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    await new Promise((resolve) => holder.stdout!.once('data', resolve));
+    const base = `http://127.0.0.1:${ready.port}`;
+    const posted = performance.now();
+    const notice = fetch(`${base}/app/notify/${await ownerAndProduct(ready)}?`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'lock@example.com', language: 'en' }),
+    }).then(async (reply) => {
+      await reply.arrayBuffer();
+      return { status: reply.status, ms: performance.now() - posted };
+    });
+    const reads = await readBeside(base, ['/healthz', '/app/regions?', '/app/distilleries?'], notice);
+    const { status, ms } = await notice;
+    await new Promise((resolve) => holder.once('exit', resolve));
+    return { worst: reads.worst, noticeMs: ms, status };
+  } finally {
+    stop();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** The operator's import of a 25 MB catalogue, in its own process, while a reader measures the service's replies. */
+async function importBeside(databaseUrl: string | null) {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-import-'));
+  const { ready, stop } = await startServers(databaseUrl ?? `sqlite:${path.join(folder, 'catalogue.sqlite')}`);
+  try {
+    const pictures = path.join(folder, 'pictures');
+    await writeFixturePictures(pictures);
+    const file = path.join(folder, 'large.json');
+    fs.writeFileSync(file, bigCatalogue(25));
+    const imported = new Promise<void>((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', path.join(repoRoot, 'server/src/cli.ts'), 'import', file],
+        {
+          cwd: repoRoot,
+          env: {
+            ...process.env,
+            VELMORA_DATA_DIR: folder,
+            VELMORA_PICTURES_DIR: pictures,
+            VELMORA_DATABASE_URL: databaseUrl ?? '',
+          },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        },
+      );
+      child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the import ended with ${code}`))));
+    });
+    const base = `http://127.0.0.1:${ready.port}`;
+    return await readBeside(base, ['/healthz', '/app/regions?', ready.routes[2]!.path, '/app/distilleries?'], imported);
+  } finally {
+    stop();
+    fs.rmSync(folder, { recursive: true, force: true });
   }
 }
 

@@ -9,7 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { pages } from '../src/app/pages/pages.ts';
 
-export const SERVICE_FILE = 'server/src/app-links.ts';
+export const SERVICE_FILE = 'server/src/web/app-links.ts';
 export const MANIFEST_FILE = 'android/app/src/main/AndroidManifest.xml';
 
 const SERVICE_LIST = /^export const APP_LINK_PATHS = \[[^\]]*\];$/m;

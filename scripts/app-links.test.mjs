@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { APP_LINK_PATHS } from '../server/src/app-links.ts';
+import { APP_LINK_PATHS } from '../server/src/web/app-links.ts';
 import { MANIFEST_FILE, SERVICE_FILE, appLinkPaths, listed, rewritten } from './app-links.mjs';
 
 const serviceSource = readFileSync(SERVICE_FILE, 'utf8');

@@ -9,5 +9,7 @@ export default defineConfig({
     // sharp and SQLite are native; forks keep each test file in its own process
     pool: 'forks',
     testTimeout: 20_000,
+    // Which engine the run used, and how to run the other (`npm test` names its stages itself).
+    reporters: ['default', './test/engine-note.ts'],
   },
 });

@@ -3,22 +3,22 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fp from 'fastify-plugin';
-import { readCatalogueFile } from './catalogue-file.js';
+import { readCatalogueFile } from './catalogue/catalogue-file.js';
 import { DEFAULT_PROXY_HEIGHTS, type AppLinks, type LogLevel, type TrustProxy } from './config.js';
-import { connectionOptions } from './connections.js';
-import { realFolder } from './pictures.js';
+import { connectionOptions } from './http/connections.js';
+import { realFolder } from './pictures/pictures.js';
 import { imageProxy } from './plugins/image-proxy.js';
 import { replyRules } from './plugins/reply-rules.js';
 import { sharedParts } from './plugins/shared.js';
-import { COMMON_HEADERS, STATUS_MESSAGES, sendError } from './replies.js';
-import { RequestLog } from './request-log.js';
+import { COMMON_HEADERS, STATUS_MESSAGES, refuseLongAddress, sendError } from './http/replies.js';
+import { RequestLog } from './http/request-log.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { healthRoutes } from './routes/health.js';
 import { noticeRoutes } from './routes/notices.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { proxyRoutes } from './routes/proxy.js';
 import { webAppRoutes } from './routes/web-app.js';
-import { openStore, type Store } from './store.js';
+import { openStore, type Store } from './store/store.js';
 
 export { imageProxy, replyRules, sharedParts };
 export { catalogueRoutes, healthRoutes, noticeRoutes, pictureRoutes, proxyRoutes, webAppRoutes };
@@ -143,7 +143,9 @@ function instanceOptions(options: ServerOptions): FastifyServerOptions {
     routerOptions: { maxParamLength: 2048 },
     // The router's own answers quote the address; bad percent-encoding is a 400, a segment too long names nothing.
     // These come before any hook, so the headers of every reply are set here too.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
+      reply.headers(COMMON_HEADERS);
+      if (refuseLongAddress(request.url, reply) !== null) return reply;
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
       return sendError(reply.headers(COMMON_HEADERS), status, STATUS_MESSAGES[status]!);
     },

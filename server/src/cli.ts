@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { once } from 'node:events';
-import { CatalogueFileError } from './catalogue-file.js';
+import { CatalogueFileError } from './catalogue/catalogue-file.js';
 import { SettingsError, readSettings } from './config.js';
 import { importCatalogue, noticeLines } from './operator.js';
 

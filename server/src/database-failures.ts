@@ -50,6 +50,46 @@ export function unavailableKind(error: unknown): string | null {
   return null;
 }
 
+// Errors thrown by a store's calls: only these can mean that the database does not answer. A client that hangs
+// up mid-body raises ECONNRESET too, and must not read as an outage.
+const fromDatabase = new WeakSet<object>();
+
+function markFromDatabase(error: unknown): never {
+  if (typeof error === 'object' && error !== null) fromDatabase.add(error);
+  throw error;
+}
+
+/** The kind of an error that a store's call raised because the database does not answer now; null otherwise. */
+export function databaseUnavailableKind(error: unknown): string | null {
+  return typeof error === 'object' && error !== null && fromDatabase.has(error) ? unavailableKind(error) : null;
+}
+
+/**
+ * The store as the routes see it: every call's error is marked as the database's. The methods are looked up on
+ * each call, so that what replaces one (a test's spy) is marked too; objects it holds (the post counts) likewise.
+ */
+export function markDatabaseErrors<T extends object>(target: T): T {
+  const wrapped = new Map<PropertyKey, unknown>();
+  return new Proxy(target, {
+    get(object, key) {
+      const value: unknown = Reflect.get(object, key);
+      if (typeof value === 'object' && value !== null) {
+        if (!wrapped.has(key)) wrapped.set(key, markDatabaseErrors(value));
+        return wrapped.get(key);
+      }
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        try {
+          const result: unknown = value.apply(object, args);
+          return result instanceof Promise ? result.catch(markFromDatabase) : result;
+        } catch (error) {
+          return markFromDatabase(error);
+        }
+      };
+    },
+  });
+}
+
 function firstLine(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   return message.split('\n')[0]!.slice(0, 200);
@@ -108,14 +148,16 @@ export class FailureLog {
     this.log.error({ err: error, path, ...(suppressed > 0 ? { alsoSince: suppressed } : {}) }, 'request failed');
   }
 
-  /** Called whenever the database answered: after an outage, says so once. */
+  /**
+   * Called whenever the database answered: after an outage, says so once. The interval of the outage's lines
+   * runs on, so that a database that comes and goes is logged no more often than one that stays away.
+   */
   answered(): void {
     if (this.unavailableSince === null) return;
     const ms = Date.now() - this.unavailableSince;
     const failures = this.failures;
     this.unavailableSince = null;
     this.failures = 0;
-    for (const key of [...this.tallies.keys()]) if (key.startsWith('database ')) this.tallies.delete(key);
     this.log.warn({ unavailableMs: ms, failures }, 'the database answers again');
   }
 }

@@ -1,6 +1,6 @@
 import closeWithGrace from 'close-with-grace';
 import { buildServer } from './app.js';
-import { CatalogueFileError } from './catalogue-file.js';
+import { CatalogueFileError } from './catalogue/catalogue-file.js';
 import { SettingsError, readSettings, type Settings } from './config.js';
 import { unavailableKind } from './database-failures.js';
 

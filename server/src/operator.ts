@@ -1,7 +1,7 @@
-import { readCatalogueFile } from './catalogue-file.js';
+import { readCatalogueFile } from './catalogue/catalogue-file.js';
 import type { Settings } from './config.js';
 import { formatNotice } from './notices.js';
-import { openStore } from './store.js';
+import { openStore } from './store/store.js';
 
 /** Checks the whole file before touching the database, then swaps the catalogue in one transaction. */
 export async function importCatalogue(settings: Settings, file: string): Promise<string> {

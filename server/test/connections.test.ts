@@ -94,7 +94,7 @@ describe('slow and silent clients', () => {
 
   it.each([
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
-    ['headers larger than allowed', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['headers larger than allowed', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(300_000)}\r\n\r\n`, 431],
   ])('answers %s in JSON, with the headers of every reply', async (_name, request, status) => {
     const { socket, closed } = await connect();
     socket.write(request);

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import sharp from 'sharp';
 import { buildServer, type ServerOptions } from '../src/app.js';
-import { openStore } from '../src/store.js';
+import { openStore } from '../src/store/store.js';
 
 export const FIXTURE_CATALOGUE = fileURLToPath(new URL('./fixtures/catalogue.json', import.meta.url));
 export const ORIGIN = 'http://127.0.0.1:8080';

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { CatalogueFileError, parseCatalogue } from '../src/catalogue-file.js';
+import { CatalogueFileError, parseCatalogue } from '../src/catalogue/catalogue-file.js';
 import { readSettings, repoRoot, type Settings } from '../src/config.js';
 import { importCatalogue, listNotices } from '../src/operator.js';
 import { FIXTURE_CATALOGUE, ORIGIN, fixtureEnv, makeFixture, serverOptions, type Fixture } from './fixture.js';
@@ -114,6 +114,25 @@ describe('checking a catalogue file', () => {
     ['a region holding U+0001', (c) => (c.regions[5] = 'Sarde\u0001gna'), 'regions[5]', 'Sarde\\u0001gna'],
     ['a level holding U+0000', (c) => (c.products[0]!.level = '42\u0000'), 'products[0].level', '42\\u0000'],
     [
+      'a name holding U+007F',
+      (c) => (c.distilleries[1]!.name = 'Dolomiti\u007f'),
+      'distilleries[1].name',
+      'Dolomiti\u007f',
+    ],
+    [
+      'a description holding a lone high surrogate',
+      (c) => (c.products[2]!.en = '<p>\ud800</p>'),
+      'products[2].en',
+      '<p>\\ud800</p>',
+    ],
+    [
+      'a vine holding a lone low surrogate',
+      (c) => (c.products[0]!.vines = [{ color: 'red', it: 'x\udc00', en: 'x' }]),
+      'products[0].vines[0].it',
+      'x\\udc00',
+    ],
+    ['a region holding U+007F', (c) => (c.regions[5] = 'Sardegna\u007f'), 'regions[5]', 'Sardegna\u007f'],
+    [
       'a carriage return in a phone number',
       (c) => (c.distilleries[0]!.phone = '+39\r0173'),
       'distilleries[0].phone',
@@ -140,6 +159,44 @@ describe('checking a catalogue file', () => {
     );
     catalogue.products[0]!.en = '<p>Amber.</p>\n\t<p>Long finish.</p>';
     await expect(parseCatalogue(JSON.stringify(catalogue), fixture.picturesDir)).resolves.toBeDefined();
+  });
+
+  it('says that a text holds half of a surrogate pair, and takes a whole pair', async () => {
+    const catalogue = fixtureCatalogue();
+    catalogue.distilleries[2]!.city = 'Bolzano \ud83c';
+    const { text } = writeCatalogue('bad.json', catalogue);
+    await expect(parseCatalogue(text, fixture.picturesDir, 'bad.json')).rejects.toThrow(
+      `bad.json:${lineOf(text, 'Bolzano')}: distilleries[2].city: holds a lone surrogate U+D83C at character 9: a text must be well-formed Unicode`,
+    );
+    catalogue.distilleries[2]!.city = 'Bolzano \ud83c\udfd4';
+    await expect(parseCatalogue(JSON.stringify(catalogue), fixture.picturesDir)).resolves.toBeDefined();
+  });
+
+  it('refuses a file that is not UTF-8, naming the line, the column and the byte offset, and imports nothing', async () => {
+    const app = await buildServer(serverOptions(fixture));
+    const before = (await app.inject({ url: '/app/distilleries?' })).json();
+    const catalogue = fixtureCatalogue();
+    catalogue.distilleries[0]!.city = 'Canelli è';
+    const { text } = writeCatalogue('utf8.json', catalogue);
+    // The same file saved as Windows-1252: "è" one byte, 0xE8, and "Südtirol" with 0xFC.
+    const file = path.join(fixture.folder, 'windows-1252.json');
+    fs.writeFileSync(file, Buffer.from(text, 'latin1'));
+    const line = text.slice(0, text.indexOf('Südtirol')).split('\n').length;
+    const column = text.split('\n')[line - 1]!.indexOf('Südtirol') + 2;
+    const offset = Buffer.byteLength(text.slice(0, text.indexOf('Südtirol')), 'latin1') + 1;
+    await expect(importCatalogue(settings, file)).rejects.toThrow(
+      `${file}:${line}: not UTF-8 text: the byte 0xFC at column ${column} (byte offset ${offset}) begins no UTF-8 character; nothing was imported.`,
+    );
+    // A UTF-8 character cut short at the very end, and a byte-order mark, which is skipped.
+    fs.writeFileSync(file, Buffer.concat([Buffer.from(text), Buffer.from([0xe2, 0x82])]));
+    await expect(importCatalogue(settings, file)).rejects.toThrow(
+      /not UTF-8 text: the byte 0xE2 at column 1 \(byte offset \d+\)/,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await app.inject({ url: '/app/distilleries?' })).json()).toEqual(before);
+    fs.writeFileSync(file, Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]));
+    await expect(importCatalogue(settings, file)).resolves.toMatch(/6 regions/);
+    await app.close();
   });
 
   it('takes ids of 16 digits, which the routes serve, and refuses larger ones without quoting them changed', async () => {

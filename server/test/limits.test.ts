@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { CatalogueFileError, parseCatalogue } from '../src/catalogue-file.js';
+import { CatalogueFileError, parseCatalogue } from '../src/catalogue/catalogue-file.js';
 import { readSettings } from '../src/config.js';
 import { importCatalogue } from '../src/operator.js';
 import {

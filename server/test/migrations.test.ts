@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readMigrations } from '../src/migrations.js';
+import { readMigrations } from '../src/store/migrations.js';
 
 describe('the schema steps', () => {
   // Databases record each step by number and name: a file renamed or renumbered would be a step run twice.

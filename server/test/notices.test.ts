@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
+import { postLimitKey } from '../src/store/post-limit.js';
 import { ENGINE, makeFixture, serverOptions, startFixtureServer, storedNotices } from './fixture.js';
 
 type Started = Awaited<ReturnType<typeof startFixtureServer>>;
@@ -120,6 +121,42 @@ describe('contact requests and shop notices', () => {
     expect(await storedNotices(fixture)).toEqual([]);
   });
 
+  // The checks below must meet the engine the run names: on PostgreSQL (`npm test`'s second stage) a check skipped
+  // for that engine alone shows as a text stored or a 500.
+  it(`runs on ${ENGINE}, the engine that VELMORA_TEST_DATABASE_URL names`, async () => {
+    const { app } = await start();
+    expect(app.velmora.store.engine).toBe(process.env.VELMORA_TEST_DATABASE_URL ? 'postgres' : 'sqlite');
+  });
+
+  // The same check on both engines: SQLite would store a lone surrogate as bytes no reader decodes, PostgreSQL as U+FFFD.
+  it.each([
+    ['contact', 'anna\ud800@example.com', 'broken'],
+    ['notify', 'shop@example.com\udfff', 'broken'],
+    ['notify', '\udc00\ud800', 'broken'],
+    ['contact', 'anna@exa\u007fmple.com', 'control'],
+    ['notify', '\u007f', 'control'],
+    ['contact', 'anna\ud83d\ude00@example.com', null],
+    ['notify', 'shop\u0080@example.com', null],
+  ])(
+    'answers a %s e-mail %j that is not well-formed text with a JSON 400 (%s), storing nothing',
+    async (kind, email, fault) => {
+      const { app, fixture } = await start();
+      // Sent as the JSON escapes a client would write: a lone surrogate has no UTF-8 form of its own.
+      const reply = await post(app, `/app/${kind}/1/1001?`, `{"email":${JSON.stringify(email)},"language":"en"}`);
+      const error =
+        fault === 'broken'
+          ? '"email" must be well-formed text (it holds half of a surrogate pair)'
+          : '"email" must not hold control characters';
+      if (fault === null) {
+        expect(reply.statusCode).toBe(201);
+        expect((await storedNotices(fixture)).map((notice) => notice.email)).toEqual([email]);
+      } else {
+        expect([reply.statusCode, reply.json()]).toEqual([400, { error }]);
+        expect(await storedNotices(fixture)).toEqual([]);
+      }
+    },
+  );
+
   it('keeps tabs and line breaks in a shop notice, as sent', async () => {
     const { app, fixture } = await start();
     expect((await post(app, '/app/notify/1/1001?', { email: 'shop\t@example.com\n', language: 'it' })).statusCode).toBe(
@@ -137,6 +174,43 @@ describe('contact requests and shop notices', () => {
       );
     }
     expect(statuses).toEqual([201, 201, 201, 429]);
+  });
+
+  it('counts an IPv6 client per /64, and an IPv4 address written as IPv6 as that address', async () => {
+    started = await startFixtureServer({ postsPerMinute: 2 });
+    const from = async (remoteAddress: string) =>
+      (
+        await started!.app.inject({
+          method: 'POST',
+          url: '/app/notify/1/1001?',
+          remoteAddress,
+          payload: { email: 'a@example.com', language: 'it' },
+        })
+      ).statusCode;
+    const statuses = [];
+    for (const address of [
+      '2001:db8:1:2::1',
+      '2001:db8:1:2:ffff:ffff:ffff:fffe',
+      '2001:0db8:0001:0002::9',
+      '2001:db8:1:3::1',
+    ])
+      statuses.push(await from(address));
+    for (const address of ['192.0.2.7', '::ffff:192.0.2.7', '192.0.2.7', '192.0.2.8'])
+      statuses.push(await from(address));
+    expect(statuses).toEqual([201, 201, 429, 201, 201, 201, 429, 201]);
+  });
+
+  it.each([
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:DB8:0:0:1:2:3:4', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['10.1.2.3', '10.1.2.3'],
+    [undefined, 'unknown address'],
+    ['', 'unknown address'],
+  ])('keys the notice limit of %j as %j', (address, key) => {
+    expect(postLimitKey(address)).toBe(key);
   });
 
   it.each([

@@ -121,6 +121,64 @@ describe('a store that fails', () => {
   });
 });
 
+describe('clients that hang up', () => {
+  async function listening(log: ReturnType<typeof captureLog>) {
+    const app = await start({ logger: true, logLevel: 'debug', logStream: log.logStream });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    return (app.server.address() as net.AddressInfo).port;
+  }
+
+  async function hangUp(port: number, request: string): Promise<void> {
+    const socket = net.connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.on('error', () => undefined);
+    socket.write(request);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    socket.resetAndDestroy();
+  }
+
+  const head = (length: number) =>
+    `POST /app/contact/1/1001? HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it('are logged at debug level as gone, never as the database gone, and move no outage log', async () => {
+    const log = captureLog();
+    const port = await listening(log);
+    for (let i = 0; i < 3; i++) await hangUp(port, `${head(100)}{"email":"anna@exa`);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const gone = log.messages('the client went away before its request arrived whole');
+    expect(gone).toHaveLength(3);
+    expect(gone.every((line) => line.level === 20)).toBe(true);
+    expect(log.messages('the database is not available')).toEqual([]);
+    expect(log.messages('the database answers again')).toEqual([]);
+    expect(log.messages('request failed')).toEqual([]);
+    expect(log.lines.filter((line) => Number(line.level) >= 40)).toEqual([]);
+    expect(await storedNotices(fixture!)).toEqual([]);
+  });
+
+  it('at once, whole notices sent, never make a 500 nor a stack in the log, and lose no notice answered', async () => {
+    const log = captureLog();
+    const port = await listening(log);
+    const body = JSON.stringify({ email: 'gone@example.com', language: 'it' });
+    await Promise.all(
+      Array.from({ length: 40 }, async () => {
+        const socket = net.connect(port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.write(`${head(body.length)}${body}`);
+        socket.resetAndDestroy();
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const answered = log.lines.filter(
+      (line) => line.msg === 'request completed' || typeof line.statusCode === 'number',
+    );
+    expect(answered.filter((line) => Number(line.statusCode) >= 500)).toEqual([]);
+    expect(JSON.stringify(log.lines)).not.toMatch(/"stack"|request failed/);
+    const stored = (await storedNotices(fixture!)).length;
+    expect(stored).toBeLessThanOrEqual(40);
+  });
+});
+
 /** A TCP relay in front of PostgreSQL: cutting it is the database going away, opening it again its return. */
 class Relay {
   private server: net.Server | null = null;

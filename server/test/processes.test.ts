@@ -1,12 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.js';
-import { parseCatalogue } from '../src/catalogue-file.js';
+import { parseCatalogue } from '../src/catalogue/catalogue-file.js';
 import { repoRoot } from '../src/config.js';
 import {
   ENGINE,
@@ -17,6 +18,7 @@ import {
   storedNotices,
   type Fixture,
 } from './fixture.js';
+import { bigCatalogue } from './big-catalogue.js';
 
 const SOURCE = path.join(repoRoot, 'server/src');
 
@@ -170,7 +172,7 @@ describe('imports while serving', () => {
       return parseCatalogue(JSON.stringify(catalogue), fixture!.picturesDir);
     };
     const [a, b] = await Promise.all([version('A'), version('B')]);
-    const { openStore } = await import('../src/store.js');
+    const { openStore } = await import('../src/store/store.js');
     const writer = await openStore(fixture);
     const reader = await openStore(fixture);
     try {
@@ -182,6 +184,8 @@ describe('imports while serving', () => {
       })();
       const seen = new Set<string>();
       while (importing) {
+        // The imports run on a thread of their own, whose answers need the event loop's turn.
+        await new Promise((resolve) => setImmediate(resolve));
         const detail = (await reader.distillery(1))!;
         const mark = detail.name.slice(-1);
         seen.add(mark);
@@ -192,6 +196,105 @@ describe('imports while serving', () => {
     } finally {
       await writer.close();
       await reader.close();
+    }
+  });
+});
+
+/** Latencies of GETs of `paths`, one after another, until `done` resolves. */
+async function readBeside(base: string, paths: string[], done: Promise<unknown>) {
+  let finished = false;
+  void done.finally(() => (finished = true));
+  const latencies: number[] = [];
+  const statuses = new Set<number>();
+  for (let i = 0; !finished; i++) {
+    const started = performance.now();
+    const reply = await fetch(`${base}${paths[i % paths.length]}`);
+    await reply.arrayBuffer();
+    latencies.push(performance.now() - started);
+    statuses.add(reply.status);
+  }
+  latencies.sort((a, b) => a - b);
+  return {
+    statuses,
+    count: latencies.length,
+    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
+    worst: latencies[latencies.length - 1] ?? 0,
+  };
+}
+
+describe.skipIf(ENGINE !== 'sqlite')("SQLite's write lock held by another process", () => {
+  it('keeps serving others while a notice waits for it, and answers the notice within its bound', async () => {
+    fixture = await makeFixture();
+    const { base } = await startProcess({});
+    // A second real process takes the write lock and keeps it for 6 s.
+    const holder = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const db = new (require('better-sqlite3'))(process.argv[1]);
+         db.exec('BEGIN IMMEDIATE');
+         console.log('locked');
+         setTimeout(() => { db.exec('COMMIT'); db.close(); }, 6000);`,
+        fixture.databasePath,
+      ],
+      { cwd: path.join(repoRoot, 'server'), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    children.push(holder);
+    await new Promise((resolve) => holder.stdout!.once('data', resolve));
+    const posted = performance.now();
+    const notice = post(base, 'waiting@example.com').then((status) => ({ status, ms: performance.now() - posted }));
+    const reads = await readBeside(base, ['/healthz', '/app/regions?', '/app/distilleries/1?'], notice);
+    const { status, ms } = await notice;
+    expect([201, 503]).toContain(status);
+    // The bound is 2 s; a loaded machine gets some slack here, the benchmark holds the figure.
+    expect(ms).toBeLessThan(3000);
+    expect(reads.statuses).toEqual(new Set([200]));
+    expect(reads.worst).toBeLessThan(500);
+    await new Promise((resolve) => holder.once('exit', resolve));
+    const stored = (await storedNotices(fixture)).map((row) => row.email);
+    expect(stored).toEqual(status === 201 ? ['waiting@example.com'] : []);
+    // Once the lock is free, a notice goes through again.
+    expect(await post(base, 'after@example.com')).toBe(201);
+  });
+});
+
+describe('an import of a large catalogue beside a reader', () => {
+  it('keeps the reads of the service quick meanwhile', { timeout: 60_000 }, async () => {
+    fixture = await makeFixture();
+    const { base } = await startProcess({});
+    const file = path.join(fixture.folder, 'large.json');
+    fs.writeFileSync(file, bigCatalogue(25));
+    const imported = promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', path.join(SOURCE, 'cli.ts'), 'import', file],
+      { cwd: repoRoot, env: { ...process.env, ...fixtureEnv(fixture) } },
+    );
+    const reads = await readBeside(
+      base,
+      ['/healthz', '/app/regions?', '/app/distilleries/1?', '/app/products/1001?'],
+      imported,
+    );
+    expect((await imported).stdout).toMatch(/Imported/);
+    expect(reads.statuses).toEqual(new Set([200]));
+    expect(reads.p99).toBeLessThan(100);
+  });
+
+  it('keeps them quick when the service itself imports, on a thread of its own', { timeout: 60_000 }, async () => {
+    fixture = await makeFixture();
+    const app = await buildServer(serverOptions(fixture));
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const base = `http://127.0.0.1:${(app.server.address() as net.AddressInfo).port}`;
+      const catalogue = await parseCatalogue(bigCatalogue(25), fixture.picturesDir);
+      const imported = app.velmora.store.replace(catalogue);
+      const reads = await readBeside(base, ['/healthz', '/app/regions?', '/app/products/1001?'], imported);
+      expect(await imported).toBe(2);
+      expect(reads.statuses).toEqual(new Set([200]));
+      expect(reads.count).toBeGreaterThan(20);
+      expect(reads.p99).toBeLessThan(100);
+      expect((await app.inject({ url: '/app/distilleries?' })).json()).toHaveLength(catalogue.distilleries.length);
+    } finally {
+      await app.close();
     }
   });
 });

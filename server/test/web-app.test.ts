@@ -64,6 +64,35 @@ describe('with a built web app', () => {
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
   });
 
+  it('opens a long link of the app up to 64 kB, and says in a short page when one is longer', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    const html = { accept: 'text/html,application/xhtml+xml' };
+    const get = async (url: string, headers: Record<string, string> = html) => {
+      const reply = await fetch(`${base}${url}`, { headers });
+      return { status: reply.status, type: reply.headers.get('content-type'), body: await reply.text() };
+    };
+    const within = `/grappas/list?q=${'a'.repeat(64 * 1024 - 16)}`;
+    expect(within.length).toBe(64 * 1024);
+    expect(await get(within)).toEqual({ status: 200, type: 'text/html; charset=utf-8', body: INDEX });
+    expect(await get(`/glossary/${'W'.repeat(60_000)}`)).toMatchObject({ status: 200, body: INDEX });
+    for (const url of [`${within}b`, `/glossary/${'W'.repeat(100_000)}`]) {
+      const reply = await get(url);
+      expect([reply.status, reply.type]).toEqual([414, 'text/plain; charset=utf-8']);
+      expect(reply.body).toMatch(/^This link is too long to open: the addresses of Velmora are at most 64 kB\./);
+    }
+    // The service's own addresses keep their JSON errors.
+    expect(await get(`/app/regions?&region=${'a'.repeat(70_000)}`, {})).toEqual({
+      status: 414,
+      type: 'application/json; charset=utf-8',
+      body: '{"error":"address too long"}',
+    });
+    expect(await get(`/app/distilleries/${'1'.repeat(3000)}?`, {})).toMatchObject({
+      status: 404,
+      body: '{"error":"not found"}',
+    });
+  });
+
   it('sends the policy of the page as it is now, when a new build is put in place', async () => {
     const index = path.join(appDir, 'index.html');
     const newer = INDEX.replace("script-src 'self'", "script-src 'self' 'sha256-bmV3IGJ1aWxk'");

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { ImageProxy } from '../proxy.js';
+import { ImageProxy } from '../pictures/proxy.js';
 
 export interface ImageProxyOptions {
   picturesRoot: string | null;

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
-import { unavailableKind } from '../database-failures.js';
-import { COMMON_HEADERS, STATUS_MESSAGES, pathOf, sendError } from '../replies.js';
+import { databaseUnavailableKind } from '../database-failures.js';
+import { COMMON_HEADERS, STATUS_MESSAGES, isPlainPage, pathOf, refuseLongAddress, sendError } from '../http/replies.js';
 
 // While the database does not answer: long enough for a restart or a fail-over, short enough for a person.
 const RETRY_AFTER_SECONDS = '5';
@@ -22,12 +22,14 @@ export const replyRules = fp(
   async (app) => {
     const { failures } = app.velmora;
 
-    app.addHook('onRequest', async (_request, reply) => {
+    app.addHook('onRequest', async (request, reply) => {
       reply.headers(COMMON_HEADERS);
+      // request.url is the address as sent, so its length is its length in bytes.
+      return refuseLongAddress(request.url, reply) ?? undefined;
     });
     // Whatever a plugin answered, nothing of it is echoed.
     app.addHook('onSend', async (_request, reply, payload) => {
-      if (reply.statusCode < 400) return payload;
+      if (reply.statusCode < 400 || isPlainPage(reply)) return payload;
       const type = String(reply.getHeader('content-type') ?? '');
       if (type.startsWith('application/json')) return payload;
       reply.type('application/json; charset=utf-8');
@@ -42,7 +44,12 @@ export const replyRules = fp(
         // Routes with a body say what theirs must be.
         return sendError(reply, 400, error.validationContext === 'body' ? 'bad request' : 'bad query');
       }
-      const unavailable = unavailableKind(error);
+      // A client that hung up before its body arrived whole: nothing to answer, and nothing wrong here.
+      if (request.raw.readableAborted || (request.raw.destroyed && !request.raw.complete)) {
+        request.log.debug({ path: pathOf(request.url) }, 'the client went away before its request arrived whole');
+        return sendError(reply, 400, 'bad request');
+      }
+      const unavailable = databaseUnavailableKind(error);
       if (unavailable !== null) {
         failures.unavailable(
           unavailable,

@@ -1,9 +1,9 @@
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
-import { FailureLog } from '../database-failures.js';
-import { sharedLimitStore } from '../post-limit.js';
-import { ReplyCache } from '../reply-cache.js';
-import type { Store } from '../store.js';
+import { FailureLog, markDatabaseErrors } from '../database-failures.js';
+import { postLimitKey, sharedLimitStore } from '../store/post-limit.js';
+import { ReplyCache } from '../http/reply-cache.js';
+import type { Store } from '../store/store.js';
 
 // Asking the database on every request would cost a query, a good part of a cached reply's time; a check a few
 // times a second shows another process's import well within a second.
@@ -35,7 +35,7 @@ declare module 'fastify' {
  */
 export const sharedParts = fp<SharedOptions>(
   async (app, options) => {
-    const { store } = options;
+    const store = markDatabaseErrors(options.store);
     const failures = new FailureLog(app.log, options.failureLogMs);
     const replies = new ReplyCache(store, failures);
     await replies.start(options.versionCheckMs ?? VERSION_CHECK_MS);
@@ -46,7 +46,11 @@ export const sharedParts = fp<SharedOptions>(
     });
     // One count per client address for both notice routes, shared by every process on PostgreSQL; each route
     // that posts sets its own limit.
-    await app.register(rateLimit, { global: false, store: sharedLimitStore(store.postCounts) });
+    await app.register(rateLimit, {
+      global: false,
+      store: sharedLimitStore(store.postCounts),
+      keyGenerator: (request) => postLimitKey(request.ip),
+    });
   },
   { name: 'velmora-shared', fastify: '5.x' },
 );

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { CATEGORY_NAMES, STILL_TYPES } from '../catalogue-file.js';
+import { CATEGORY_NAMES, STILL_TYPES } from '../catalogue/catalogue-file.js';
 import { forbiddenControlAt } from '../control-characters.js';
 import { pathId } from '../ids.js';
-import { sendError } from '../replies.js';
+import { sendError } from '../http/replies.js';
 import { allMembers, firstMember, pathIdSchema, queryText } from './schemas.js';
 
 const idParams = { type: 'object', properties: { id: pathIdSchema }, required: ['id'] } as const;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { sendError } from '../replies.js';
+import { sendError } from '../http/replies.js';
 
 // A load balancer's check must not hang on a database that takes the connection but never answers.
 const READY_WITHIN_MS = 2000;

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { forbiddenControlAt } from '../control-characters.js';
+import { forbiddenControlAt, isLoneSurrogate } from '../control-characters.js';
 import { pathId } from '../ids.js';
 import type { Language, NoticeKind } from '../notices.js';
 import { isValidationFailure } from '../plugins/reply-rules.js';
-import { sendError } from '../replies.js';
+import { sendError } from '../http/replies.js';
 import { pathIdSchema } from './schemas.js';
 
 export interface NoticeOptions {
@@ -39,6 +39,7 @@ const NOTICE_BODY_LIMIT = 2048;
 const BAD_NOTICE = 'the body must be a JSON object with "email" (a text) and "language" ("it" or "en")';
 const BAD_EMAIL = '"email" must be an e-mail address of at most 254 characters';
 const CONTROL_IN_EMAIL = '"email" must not hold control characters';
+const BROKEN_EMAIL = '"email" must be well-formed text (it holds half of a surrogate pair)';
 
 /** A body refused by its schema says what the body must be; any other error is the service's to answer. */
 const bodyErrors =
@@ -61,7 +62,8 @@ export const noticeRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NoticeOpt
     reply: FastifyReply,
   ): Promise<FastifyReply> => {
     // The same rule as for the catalogue's texts, before either engine sees the text.
-    if (forbiddenControlAt(email) !== -1) return sendError(reply, 400, CONTROL_IN_EMAIL);
+    const refused = forbiddenControlAt(email);
+    if (refused !== -1) return sendError(reply, 400, isLoneSurrogate(email, refused) ? BROKEN_EMAIL : CONTROL_IN_EMAIL);
     const distilleryId = pathId(params.d);
     const productId = pathId(params.p);
     const stored =

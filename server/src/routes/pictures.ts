@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { PICTURE_TYPES, findPictureFileAsync, pictureCacheControl, pictureSegments } from '../pictures.js';
-import { matchesEntityTag, pathOf, sendError } from '../replies.js';
+import { PICTURE_TYPES, findPictureFileAsync, pictureCacheControl, pictureSegments } from '../pictures/pictures.js';
+import { matchesEntityTag, pathOf, sendError } from '../http/replies.js';
 
 export interface PictureOptions {
   /** The pictures folder, its links resolved; null when there is none. */

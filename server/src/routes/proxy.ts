@@ -12,7 +12,10 @@ export type ProxyQuery = FromSchema<typeof proxyQuery>;
 /** `GET /gadgets/proxy`: a picture of this catalogue at one of the listed heights. */
 export const proxyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const proxy = app.imageProxy;
-  app.get('/gadgets/proxy', { schema: { querystring: proxyQuery } }, (request, reply) =>
+  // Pictures are compressed already and the refusals are short: the compression plugin's hooks would only
+  // cost each request their time.
+  const route = { schema: { querystring: proxyQuery }, compress: false, decompress: false } as const;
+  app.get('/gadgets/proxy', route, (request, reply) =>
     proxy.handle(request.query, request.headers['if-none-match'], reply),
   );
 };

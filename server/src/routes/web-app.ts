@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { appleAppSiteAssociation, assetLinks } from '../app-links.js';
+import { appleAppSiteAssociation, assetLinks } from '../web/app-links.js';
 import type { AppLinks } from '../config.js';
-import { PreparedJson, entityTag, matchesEntityTag, pathOf, sendError, sendPreparedJson } from '../replies.js';
-import { AppFiles } from '../web-app.js';
+import { PreparedJson, entityTag, matchesEntityTag, pathOf, sendError, sendPreparedJson } from '../http/replies.js';
+import { AppFiles } from '../web/web-app.js';
 
 export interface WebAppOptions {
   /** The built web app; when missing, `/` says how to build it. */

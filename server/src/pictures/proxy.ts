@@ -2,8 +2,8 @@ import sharp, { type Sharp, type SharpOptions } from 'sharp';
 import type { FastifyReply } from 'fastify';
 import { MAX_SOURCE_PIXELS, inspectPicture, isRefusal, outputRefusal } from './picture-limits.js';
 import { findPictureFileAsync, pictureCacheControl, pictureSegments, type PictureFile } from './pictures.js';
-import { entityTag, matchesEntityTag, sendError } from './replies.js';
-import type { ProxyQuery } from './routes/proxy.js';
+import { entityTag, matchesEntityTag, sendError } from '../http/replies.js';
+import type { ProxyQuery } from '../routes/proxy.js';
 
 const MAX_URL_LENGTH = 2048;
 // A file found once is looked at again after this long, so an edited picture shows without a restart.
@@ -21,6 +21,18 @@ interface Thumbnail {
   type: string;
   etag: string;
 }
+
+/** What a query names: the picture's segments inside the folder, the height made and the cache's key. */
+interface Resolved {
+  segments: string[];
+  height: number;
+  key: string;
+}
+
+// Distinct queries remembered, of addresses up to a length (so at most about 2 MB); past the count they are
+// forgotten all at once. The app asks for each picture at a few heights.
+const RESOLVED_LIMIT = 4096;
+const RESOLVED_ADDRESS_LENGTH = 256;
 
 interface CacheEntry {
   thumbnail: Thumbnail;
@@ -158,6 +170,7 @@ function entrySize(key: string, entry: CacheEntry): number {
  */
 export class ImageProxy {
   private readonly cache = new Map<string, CacheEntry>();
+  private readonly resolved = new Map<string, Resolved>();
   private readonly pending = new Map<string, Promise<CacheEntry>>();
   private cachedBytes = 0;
   private made = 0;
@@ -196,15 +209,33 @@ export class ImageProxy {
     }
   }
 
-  private async thumbnail(query: ProxyQuery): Promise<Thumbnail> {
+  /** The picture and the height that a query names, read once per distinct query. */
+  private resolve(query: ProxyQuery): Resolved {
     const address = firstText(query.url);
     if (address === undefined || address === '') throw new ProxyRefusal(400, 'url is missing');
+    // Parsing the address and checking its path was most of a cached reply's own time; the app asks for the
+    // same few addresses again and again.
+    const asked =
+      query.resize_w === undefined && address.length <= RESOLVED_ADDRESS_LENGTH
+        ? `${address}\n${firstText(query.resize_h) ?? ''}`
+        : null;
+    const known = asked === null ? undefined : this.resolved.get(asked);
+    if (known !== undefined) return known;
     const segments = ownPicture(address, this.options.origins);
     const height = readHeight(query, this.options.heights);
+    const resolved = { segments, height, key: `${segments.join('/')}\n${height}` };
+    if (asked !== null) {
+      if (this.resolved.size >= RESOLVED_LIMIT) this.resolved.clear();
+      this.resolved.set(asked, resolved);
+    }
+    return resolved;
+  }
+
+  private async thumbnail(query: ProxyQuery): Promise<Thumbnail> {
+    const { segments, height, key } = this.resolve(query);
     const root = this.options.picturesRoot;
     if (root === null) throw new ProxyRefusal(404, 'no such picture');
 
-    const key = `${segments.join('/')}\n${height}`;
     const cached = this.cache.get(key);
     const now = Date.now();
     if (cached !== undefined && now - cached.checkedAt < RECHECK_MS) {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { IMMUTABLE, PICTURE_TYPES, findPictureFileAsync, realFolder, type PictureFile } from './pictures.js';
+import { IMMUTABLE, PICTURE_TYPES, findPictureFileAsync, realFolder, type PictureFile } from '../pictures/pictures.js';
 import { PackedFiles } from './packed-files.js';
-import { addVary, chooseEncoding, matchesEntityTag } from './replies.js';
+import { addVary, chooseEncoding, matchesEntityTag } from '../http/replies.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database, { type Statement } from 'better-sqlite3';
-import type { CatalogueFile } from './catalogue-file.js';
+import type { CatalogueFile } from '../catalogue/catalogue-file.js';
 import {
   catalogueRows,
   distilleryDetail,
@@ -16,13 +16,39 @@ import {
   type ProductRefRow,
   type ProductRow,
   type ProductSummaryRow,
-} from './catalogue.js';
+} from '../catalogue/catalogue.js';
+import { importOnThread } from './import-thread.js';
 import { readMigrations, type Migration } from './migrations.js';
-import type { NewNotice, Notice } from './notices.js';
+import type { NewNotice, Notice } from '../notices.js';
 import { MemoryPostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 
 const NOTICE_BATCH = 1000;
+// SQLite's own wait for a lock held by another connection blocks the thread, and so every request of the
+// process: it may wait only a few milliseconds at a time. Past that, the wait goes on between attempts, off the
+// thread, up to a bound; then the write fails as busy (a 503 with Retry-After).
+const BUSY_TIMEOUT_MS = 5;
+export const BUSY_BOUND_MS = 2000;
+// The start (the schema's steps, before anything is served) may wait as long as another process's start.
+const START_BUSY_TIMEOUT_MS = 5000;
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/** Runs `work` until it does not meet the lock, pausing between attempts without holding the thread. */
+async function whenUnlocked<T>(work: () => T, boundMs = BUSY_BOUND_MS): Promise<T> {
+  const started = Date.now();
+  for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() - started + pause > boundMs) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
 
 function migrate(db: Database.Database, migrations: Migration[]): void {
   // IMMEDIATE: two processes starting on one new file must not both run a step.
@@ -37,6 +63,43 @@ function migrate(db: Database.Database, migrations: Migration[]): void {
       record.run(migration.version, migration.name, new Date().toISOString());
     }
   }).immediate();
+}
+
+const VERSION_SQL = "SELECT value FROM meta WHERE key = 'catalogue_version'";
+
+/** The statements of an import, each with the rows it is run for (or once, without). */
+function importSteps(catalogue: CatalogueFile): { sql: string; rows?: Record<string, unknown>[] }[] {
+  const rows = catalogueRows(catalogue);
+  return [
+    {
+      sql: 'DELETE FROM products; DELETE FROM distillery_stills; DELETE FROM distilleries; DELETE FROM categories; DELETE FROM regions;',
+    },
+    { sql: 'INSERT INTO regions (position, name) VALUES (@position, @name)', rows: rows.regions },
+    {
+      sql: 'INSERT INTO categories (name, label_it, label_en, position) VALUES (@name, @label_it, @label_en, @position)',
+      rows: rows.categories,
+    },
+    {
+      sql: `INSERT INTO distilleries
+        (id, name, region, city, province, street, street_number, lat, lng, phone, email, limited, logo, images, text_it, text_en)
+        VALUES (@id, @name, @region, @city, @province, @street, @street_number, @lat, @lng, @phone, @email, @limited, @logo, @images, @text_it, @text_en)`,
+      rows: rows.distilleries.map((row) => ({ ...row, limited: row.limited ? 1 : 0 })),
+    },
+    {
+      sql: 'INSERT INTO distillery_stills (distillery_id, still) VALUES (@distillery_id, @still)',
+      rows: rows.stills,
+    },
+    {
+      sql: `INSERT INTO products
+        (id, distillery_id, name, category, website, logo, images, vines, aroma, wood, months, level, text_it, text_en)
+        VALUES (@id, @distillery_id, @name, @category, @website, @logo, @images, @vines, @aroma, @wood, @months, @level, @text_it, @text_en)`,
+      rows: rows.products,
+    },
+    {
+      sql: `INSERT INTO meta (key, value) VALUES ('catalogue_version', 1)
+        ON CONFLICT (key) DO UPDATE SET value = value + 1`,
+    },
+  ];
 }
 
 /** The embedded store: one file in WAL mode; a notice is on disk before its reply, hence synchronous=FULL. */
@@ -61,9 +124,7 @@ export class SqliteStore implements Store {
   private readonly noticesAfter: Statement<[number, number], Notice>;
 
   constructor(private readonly db: Database.Database) {
-    this.versionStatement = db
-      .prepare<[], number | undefined>("SELECT value FROM meta WHERE key = 'catalogue_version'")
-      .pluck();
+    this.versionStatement = db.prepare<[], number | undefined>(VERSION_SQL).pluck();
     this.regionsStatement = db.prepare<[], string>('SELECT name FROM regions ORDER BY position').pluck();
     this.distilleriesStatement = db.prepare(`
       SELECT d.id, d.name, d.city, d.province, d.limited, d.logo, d.lat, d.lng FROM distilleries d
@@ -95,39 +156,34 @@ export class SqliteStore implements Store {
   }
 
   async version(): Promise<number> {
-    return this.versionStatement.get() ?? 0;
+    return whenUnlocked(() => this.versionStatement.get() ?? 0);
   }
 
   async replace(catalogue: CatalogueFile): Promise<number> {
     const db = this.db;
-    const rows = catalogueRows(catalogue);
+    const steps = importSteps(catalogue);
+    // A file is imported on a thread of its own, through a connection of its own, so that requests are answered
+    // meanwhile; a database in memory has no other connection to take it.
+    if (!db.memory) {
+      return importOnThread({
+        engine: 'sqlite',
+        file: db.name,
+        busyTimeoutMs: START_BUSY_TIMEOUT_MS,
+        steps,
+        versionSql: VERSION_SQL,
+      });
+    }
     const run = db.transaction(() => {
-      db.exec(
-        'DELETE FROM products; DELETE FROM distillery_stills; DELETE FROM distilleries; DELETE FROM categories; DELETE FROM regions;',
-      );
-      const region = db.prepare('INSERT INTO regions (position, name) VALUES (@position, @name)');
-      for (const row of rows.regions) region.run(row);
-      const category = db.prepare(
-        'INSERT INTO categories (name, label_it, label_en, position) VALUES (@name, @label_it, @label_en, @position)',
-      );
-      for (const row of rows.categories) category.run(row);
-      const distillery = db.prepare(`INSERT INTO distilleries
-        (id, name, region, city, province, street, street_number, lat, lng, phone, email, limited, logo, images, text_it, text_en)
-        VALUES (@id, @name, @region, @city, @province, @street, @street_number, @lat, @lng, @phone, @email, @limited, @logo, @images, @text_it, @text_en)`);
-      for (const row of rows.distilleries) distillery.run({ ...row, limited: row.limited ? 1 : 0 });
-      const still = db.prepare('INSERT INTO distillery_stills (distillery_id, still) VALUES (@distillery_id, @still)');
-      for (const row of rows.stills) still.run(row);
-      const product = db.prepare(`INSERT INTO products
-        (id, distillery_id, name, category, website, logo, images, vines, aroma, wood, months, level, text_it, text_en)
-        VALUES (@id, @distillery_id, @name, @category, @website, @logo, @images, @vines, @aroma, @wood, @months, @level, @text_it, @text_en)`);
-      for (const row of rows.products) product.run(row);
-      db.prepare(
-        `INSERT INTO meta (key, value) VALUES ('catalogue_version', 1)
-        ON CONFLICT (key) DO UPDATE SET value = value + 1`,
-      ).run();
+      for (const step of steps) {
+        if (step.rows === undefined) db.exec(step.sql);
+        else {
+          const statement = db.prepare(step.sql);
+          for (const row of step.rows) statement.run(row);
+        }
+      }
       return this.versionStatement.get() ?? 0;
     });
-    return run.immediate();
+    return whenUnlocked(() => run.immediate());
   }
 
   async counts(): Promise<Counts> {
@@ -136,37 +192,44 @@ export class SqliteStore implements Store {
   }
 
   async regions(): Promise<string[]> {
-    return this.regionsStatement.all();
+    return whenUnlocked(() => this.regionsStatement.all());
   }
 
   async distilleries(query: DistilleryQuery) {
-    const rows = this.distilleriesStatement.all({
-      premium: query.premium ? 1 : 0,
-      stills: query.stills === null ? null : JSON.stringify(query.stills),
-      region: query.region,
-    });
+    const rows = await whenUnlocked(() =>
+      this.distilleriesStatement.all({
+        premium: query.premium ? 1 : 0,
+        stills: query.stills === null ? null : JSON.stringify(query.stills),
+        region: query.region,
+      }),
+    );
     return byName(rows.map(distillerySummary));
   }
 
   async distillery(id: number) {
     // One read transaction: an import by another process between the two reads must not mix two catalogues.
-    return this.db.transaction(() => {
+    const read = this.db.transaction(() => {
       const row = this.distilleryStatement.get(id);
       return row === undefined ? undefined : distilleryDetail(row, this.distilleryProductsStatement.all(id));
-    })();
+    });
+    return whenUnlocked(() => read());
   }
 
   async products(query: ProductQuery) {
-    return byName(this.productsStatement.all({ region: query.region, category: query.category }).map(productSummary));
+    const rows = await whenUnlocked(() =>
+      this.productsStatement.all({ region: query.region, category: query.category }),
+    );
+    return byName(rows.map(productSummary));
   }
 
   async product(id: number) {
-    const row = this.productStatement.get(id);
+    const row = await whenUnlocked(() => this.productStatement.get(id));
     return row === undefined ? undefined : productDetail(row);
   }
 
   async addNotice(notice: NewNotice): Promise<boolean> {
-    return this.insertNotice.run({ created_at: new Date().toISOString(), ...notice }).changes === 1;
+    const row = { created_at: new Date().toISOString(), ...notice };
+    return (await whenUnlocked(() => this.insertNotice.run(row))).changes === 1;
   }
 
   async *notices(): AsyncIterable<Notice> {
@@ -195,8 +258,9 @@ export function openSqliteStore(file: string): SqliteStore {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    db.pragma(`busy_timeout = ${START_BUSY_TIMEOUT_MS}`);
     migrate(db, readMigrations('sqlite'));
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     return new SqliteStore(db);
   } catch (error) {
     db.close();

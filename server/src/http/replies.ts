@@ -126,6 +126,38 @@ export function sendPreparedJson(
   return reply.send(prepared.encoded(encoding));
 }
 
+// The longest address of the app that is served its page: the app's own links stay far shorter, but a link
+// shared with a long search or list in it may not.
+export const MAX_APP_ADDRESS_BYTES = 64 * 1024;
+
+const SERVICE_PREFIX = /^\/(app|gadgets|pictures|\.well-known)(\/|\?|$)/;
+
+/** Whether an address is one of the service's own (JSON errors) rather than one of the app's pages. */
+export function isServiceAddress(url: string): boolean {
+  return SERVICE_PREFIX.test(url);
+}
+
+const TOO_LONG_PAGE =
+  'This link is too long to open: the addresses of Velmora are at most 64 kB. Open Velmora from its first page and find what the link showed from there.\n';
+
+// Replies that are a page of their own, which the rule that errors are JSON leaves as they are.
+const plainPages = new WeakSet<FastifyReply>();
+
+export function isPlainPage(reply: FastifyReply): boolean {
+  return plainPages.has(reply);
+}
+
+/**
+ * An address past the bound: a page of the app gets a short page that says so, the service's own addresses
+ * their JSON error. Null when the address is within the bound.
+ */
+export function refuseLongAddress(url: string, reply: FastifyReply): FastifyReply | null {
+  if (url.length <= MAX_APP_ADDRESS_BYTES) return null;
+  if (isServiceAddress(url)) return sendError(reply, 414, STATUS_MESSAGES[414]!);
+  plainPages.add(reply);
+  return reply.code(414).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(TOO_LONG_PAGE);
+}
+
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply
     .code(status)

@@ -4,6 +4,9 @@ import type { FastifyServerOptions } from 'fastify';
 import { COMMON_HEADERS, STATUS_MESSAGES } from './replies.js';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// Room for an address of the app up to its bound (64 kB) with a browser's other headers; past this Node answers
+// 431 itself. Each connection may hold this much while its headers arrive, within the request's time.
+export const MAX_HEADER_BYTES = 256 * 1024;
 // Longer than the 60 s idle time of common load balancers, so that the balancer closes first and never sends a
 // request on a connection that the service is closing.
 export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 72_000;
@@ -48,6 +51,7 @@ export function connectionOptions(
     connectionTimeout: requestTimeoutMs,
     keepAliveTimeout: keepAliveTimeoutMs,
     http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
       requestTimeout: requestTimeoutMs,
       headersTimeout: requestTimeoutMs,
       connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 10))),

@@ -1,4 +1,4 @@
-import type { CatalogueFile } from './catalogue-file.js';
+import type { CatalogueFile } from '../catalogue/catalogue-file.js';
 import type {
   DistilleryDetail,
   DistilleryQuery,
@@ -6,8 +6,8 @@ import type {
   ProductDetail,
   ProductQuery,
   ProductSummary,
-} from './catalogue.js';
-import type { NewNotice, Notice } from './notices.js';
+} from '../catalogue/catalogue.js';
+import type { NewNotice, Notice } from '../notices.js';
 import type { PostCounts } from './post-limit.js';
 
 export interface Counts {

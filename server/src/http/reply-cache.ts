@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { type FailureLog, unavailableKind } from './database-failures.js';
+import { type FailureLog, unavailableKind } from '../database-failures.js';
 import { PreparedJson, sendError, sendPreparedJson } from './replies.js';
-import type { Store } from './store.js';
+import type { Store } from '../store/store.js';
 
 /**
  * Serialized replies per query, dropped whenever the catalogue version moves; bounded since region texts are

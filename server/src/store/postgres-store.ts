@@ -1,5 +1,5 @@
 import pg from 'pg';
-import type { CatalogueFile } from './catalogue-file.js';
+import type { CatalogueFile } from '../catalogue/catalogue-file.js';
 import {
   byName,
   catalogueRows,
@@ -14,9 +14,9 @@ import {
   type ProductRefRow,
   type ProductRow,
   type ProductSummaryRow,
-} from './catalogue.js';
+} from '../catalogue/catalogue.js';
 import { readMigrations, type Migration } from './migrations.js';
-import type { NewNotice, Notice } from './notices.js';
+import type { NewNotice, Notice } from '../notices.js';
 import type { PostCount, PostCounts } from './post-limit.js';
 import type { Counts, Store } from './store.js';
 
@@ -97,6 +97,69 @@ class PostgresPostCounts implements PostCounts {
   }
 }
 
+type Rows = ReturnType<typeof catalogueRows>;
+/** A table's columns as the import writes them, each with its PostgreSQL type, in the table's own order. */
+type Columns<Row> = readonly (readonly [column: keyof Row & string, type: string])[];
+
+const REGION_COLUMNS: Columns<Rows['regions'][number]> = [
+  ['position', 'int'],
+  ['name', 'text'],
+];
+const CATEGORY_COLUMNS: Columns<Rows['categories'][number]> = [
+  ['name', 'text'],
+  ['label_it', 'text'],
+  ['label_en', 'text'],
+  ['position', 'int'],
+];
+const DISTILLERY_COLUMNS: Columns<Rows['distilleries'][number]> = [
+  ['id', 'bigint'],
+  ['name', 'text'],
+  ['region', 'text'],
+  ['city', 'text'],
+  ['province', 'text'],
+  ['street', 'text'],
+  ['street_number', 'text'],
+  ['lat', 'text'],
+  ['lng', 'text'],
+  ['phone', 'text'],
+  ['email', 'text'],
+  ['limited', 'boolean'],
+  ['logo', 'text'],
+  ['images', 'text'],
+  ['text_it', 'text'],
+  ['text_en', 'text'],
+];
+const STILL_COLUMNS: Columns<Rows['stills'][number]> = [
+  ['distillery_id', 'bigint'],
+  ['still', 'text'],
+];
+const PRODUCT_ROW_COLUMNS: Columns<Rows['products'][number]> = [
+  ['id', 'bigint'],
+  ['distillery_id', 'bigint'],
+  ['name', 'text'],
+  ['category', 'text'],
+  ['website', 'text'],
+  ['logo', 'text'],
+  ['images', 'text'],
+  ['vines', 'text'],
+  ['aroma', 'text'],
+  ['wood', 'text'],
+  ['months', 'int'],
+  ['level', 'text'],
+  ['text_it', 'text'],
+  ['text_en', 'text'],
+];
+
+/** Every row of a table in one statement: one array per column, unnested side by side. */
+async function insertRows<Row>(client: pg.PoolClient, table: string, columns: Columns<Row>, rows: Row[]) {
+  const names = columns.map(([column]) => column).join(', ');
+  const arrays = columns.map(([, type], index) => `$${index + 1}::${type}[]`).join(', ');
+  await client.query(
+    `INSERT INTO ${table} (${names}) SELECT * FROM unnest(${arrays})`,
+    columns.map(([column]) => rows.map((row) => row[column])),
+  );
+}
+
 /**
  * The shared store. Every read is one statement, so it sees one committed catalogue; an import is one
  * transaction; a notice is committed (and so on disk, with PostgreSQL's default synchronous_commit) before
@@ -121,7 +184,6 @@ export class PostgresStore implements Store {
 
   async replace(catalogue: CatalogueFile): Promise<number> {
     const rows = catalogueRows(catalogue);
-    const column = <T, K extends keyof T>(list: T[], key: K) => list.map((row) => row[key]);
     const client = await this.pool.connect();
     try {
       await client.query('BEGIN');
@@ -131,72 +193,11 @@ export class PostgresStore implements Store {
       await client.query('DELETE FROM distilleries');
       await client.query('DELETE FROM categories');
       await client.query('DELETE FROM regions');
-      await client.query('INSERT INTO regions (position, name) SELECT * FROM unnest($1::int[], $2::text[])', [
-        column(rows.regions, 'position'),
-        column(rows.regions, 'name'),
-      ]);
-      await client.query(
-        `INSERT INTO categories (name, label_it, label_en, position)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::int[])`,
-        [
-          column(rows.categories, 'name'),
-          column(rows.categories, 'label_it'),
-          column(rows.categories, 'label_en'),
-          column(rows.categories, 'position'),
-        ],
-      );
-      const d = rows.distilleries;
-      await client.query(
-        `INSERT INTO distilleries
-          (id, name, region, city, province, street, street_number, lat, lng, phone, email, limited, logo, images, text_it, text_en)
-         SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[],
-           $8::text[], $9::text[], $10::text[], $11::text[], $12::boolean[], $13::text[], $14::text[], $15::text[], $16::text[])`,
-        [
-          column(d, 'id'),
-          column(d, 'name'),
-          column(d, 'region'),
-          column(d, 'city'),
-          column(d, 'province'),
-          column(d, 'street'),
-          column(d, 'street_number'),
-          column(d, 'lat'),
-          column(d, 'lng'),
-          column(d, 'phone'),
-          column(d, 'email'),
-          column(d, 'limited'),
-          column(d, 'logo'),
-          column(d, 'images'),
-          column(d, 'text_it'),
-          column(d, 'text_en'),
-        ],
-      );
-      await client.query(
-        'INSERT INTO distillery_stills (distillery_id, still) SELECT * FROM unnest($1::bigint[], $2::text[])',
-        [column(rows.stills, 'distillery_id'), column(rows.stills, 'still')],
-      );
-      const p = rows.products;
-      await client.query(
-        `INSERT INTO products
-          (id, distillery_id, name, category, website, logo, images, vines, aroma, wood, months, level, text_it, text_en)
-         SELECT * FROM unnest($1::bigint[], $2::bigint[], $3::text[], $4::text[], $5::text[], $6::text[], $7::text[],
-           $8::text[], $9::text[], $10::text[], $11::int[], $12::text[], $13::text[], $14::text[])`,
-        [
-          column(p, 'id'),
-          column(p, 'distillery_id'),
-          column(p, 'name'),
-          column(p, 'category'),
-          column(p, 'website'),
-          column(p, 'logo'),
-          column(p, 'images'),
-          column(p, 'vines'),
-          column(p, 'aroma'),
-          column(p, 'wood'),
-          column(p, 'months'),
-          column(p, 'level'),
-          column(p, 'text_it'),
-          column(p, 'text_en'),
-        ],
-      );
+      await insertRows(client, 'regions', REGION_COLUMNS, rows.regions);
+      await insertRows(client, 'categories', CATEGORY_COLUMNS, rows.categories);
+      await insertRows(client, 'distilleries', DISTILLERY_COLUMNS, rows.distilleries);
+      await insertRows(client, 'distillery_stills', STILL_COLUMNS, rows.stills);
+      await insertRows(client, 'products', PRODUCT_ROW_COLUMNS, rows.products);
       const version = await client.query<{ value: number }>(
         `INSERT INTO meta (key, value) VALUES ('catalogue_version', 1)
          ON CONFLICT (key) DO UPDATE SET value = meta.value + 1 RETURNING value`,

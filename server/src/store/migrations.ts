@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 /**
- * The schema, as numbered steps per engine, one SQL file each in `migrations/ENGINE/` beside this module
+ * The schema, as numbered steps per engine, one SQL file each in `../migrations/ENGINE/`, beside this module's folder
  * (`0002-post-counts-shared-by-every-process.sql`: version 2, named by the rest of the file name). A database
  * records the steps it has had in `schema_migrations`; at start the missing ones run in order, each in its own
  * transaction. Never edit a step that has shipped, nor rename its file: add one. The first step keeps
@@ -17,7 +17,7 @@ const STEP_FILE = /^([0-9]{4})-([a-z0-9]+(?:-[a-z0-9]+)*)\.sql$/;
 
 /** The steps of one engine in order; a file misnamed or a number missing stops the start rather than skip a step. */
 export function readMigrations(engine: 'sqlite' | 'postgres'): Migration[] {
-  const folder = new URL(`./migrations/${engine}/`, import.meta.url);
+  const folder = new URL(`../migrations/${engine}/`, import.meta.url);
   const steps = fs
     .readdirSync(folder)
     .sort()

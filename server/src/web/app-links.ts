@@ -1,4 +1,4 @@
-import type { AppLinks } from './config.js';
+import type { AppLinks } from '../config.js';
 
 /** The app's own addresses that a phone opens in the installed app rather than in the browser. */
 export const APP_LINK_PATHS = ['/distilleries/*', '/grappas/*', '/glossary/*', '/languages', '/project'];
