@@ -115,12 +115,15 @@ const stages = [
 
 let passed = 0;
 let failed = 0;
+const summary = [];
 for (const [name, execute, count] of stages) {
   console.log(`\n=== ${name} ===`);
   const started = performance.now();
   const status = execute();
   const counts = count();
-  console.log(`=== ${name}: ${((performance.now() - started) / 1000).toFixed(1)} s ===`);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`=== ${name}: ${seconds} s ===`);
+  summary.push({ name, seconds, counts, status });
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
@@ -132,6 +135,14 @@ for (const [name, execute, count] of stages) {
     console.error(`${name} ended with status ${status}`);
     failed += 1;
   }
+}
+// The stages' times once more, together, so that a slow or broken stage shows without scrolling;
+// the closing line stays the last.
+console.log('');
+const width = Math.max(...summary.map((stage) => stage.name.length));
+for (const { name, seconds, counts, status } of summary) {
+  const tally = counts ? `${counts.passed} ok, ${counts.failed} not` : status === 0 ? 'ok' : `status ${status}`;
+  console.log(`  ${name.padEnd(width)}  ${seconds.padStart(6)} s  ${tally}`);
 }
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
