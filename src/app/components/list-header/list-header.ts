@@ -87,6 +87,7 @@ export interface ListControls {
       <div
         slot="end"
         app-list-actions
+        [scan]="scan()"
         [searchOpen]="list.searchOpen()"
         (openSearch)="list.toggleSearch()"
         (filters)="list.openFilters()"
@@ -106,6 +107,7 @@ export interface ListControls {
 export class ListHeader {
   readonly title = input.required<string>();
   readonly list = input.required<ListControls>();
+  readonly scan = input(false);
 
   constructor() {
     defineHeader();

@@ -190,7 +190,9 @@ export function matchLabel(index: LabelIndex, text: string, options: MatchOption
     return { ...entry.record, name: entry.record.name, score, nameScore: name };
   });
   scored.sort((a, b) => b.score - a.score || a.name.localeCompare(b.name));
-  const shown = scored.filter((candidate) => candidate.score >= SHOWN).slice(0, limit);
+  // A candidate far below the best is noise of the label's other words.
+  const least = Math.max(SHOWN, (scored[0]?.score ?? 0) * 0.5);
+  const shown = scored.filter((candidate) => candidate.score >= least).slice(0, limit);
   const grappas = shown.map(({ id, name, distillery, score }) => ({ id, name, distillery, score }));
   const namesOnlyDistillery =
     bestDistillery !== undefined &&
