@@ -1,8 +1,8 @@
 /**
  * The picture of a label made ready for the recognition engine, as pure functions of its bytes and
  * pixels: what kind of file it is and how large, read from its first bytes before anything decodes
- * it, the size it is scaled to, and its pixels in grey with their contrast stretched and, where the
- * light is uneven, black on white.
+ * it, the size it is scaled to, and its pixels in grey with their contrast stretched. Black on white
+ * is there to compare: bench:scan finds that the engine reads fewer labels from it than from the grey.
  */
 
 export type PictureKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp' | 'avif' | 'heic';
@@ -183,11 +183,12 @@ export function binarise(grey: Uint8ClampedArray, width: number, height: number)
   return out;
 }
 
-/** How the grey is prepared: stretched only, or stretched and made black on white. */
-export type Preparation = 'grey' | 'binary';
+/** How a picture is prepared: only scaled, in grey with its contrast stretched, or black on white too. */
+export type Preparation = 'scaled' | 'grey' | 'binary';
 
 /** A label's RGBA pixels, prepared for the engine in place: grey, stretched, and black on white if asked. */
 export function preparePixels(rgba: Uint8ClampedArray, width: number, height: number, how: Preparation): void {
+  if (how === 'scaled') return;
   let grey = stretchContrast(greyOf(rgba));
   if (how === 'binary') grey = binarise(grey, width, height);
   for (let i = 0, j = 0; i < grey.length; i++, j += 4) {

@@ -101,6 +101,9 @@ export class ScanPage implements OnDestroy {
   }
 
   private async takePhoto(): Promise<void> {
+    // The reader and the names load while the camera is open.
+    this.reader.warmUp();
+    void this.names.load();
     const photo = await this.camera.takePhoto();
     if (photo === 'refused') this.state.set({ kind: 'message', message: 'scan.camera-refused' });
     else if (photo !== 'cancelled') await this.scan(photo);
