@@ -117,16 +117,16 @@ export class LabelEngine {
           cacheMethod: 'none',
           errorHandler: () => undefined,
         },
-        // The Italian data names a word list it does not hold; without this the engine reports it as an error.
-        'user_words_suffix \n',
+        // The engine's own notes ("Estimating resolution as …", a word list the Italian data names and
+        // does not hold) would reach the page's console as errors.
+        'debug_file /dev/null\n',
       );
       return engine.then(async (worker) => {
-        // A photo says nothing of its resolution, and the engine would guess it aloud on every read: a
-        // phone's photo scaled to 1,600 px holds a label's words at about the size of print at 70 dpi
-        // (measured with bench:scan: 300 dpi finds a tenth fewer labels, its layout taking words for marks).
         // A label is a few lines anywhere in the picture: the page is laid out as the command line does it,
         // rather than read as one block of text (the package's default), which reads noise as letters, slowly.
-        await worker.setParameters({ user_defined_dpi: '70', tessedit_pageseg_mode: PSM.AUTO });
+        // A photo gives no resolution, and none is set: the engine estimates it from the size of the
+        // letters (bench:scan: a fixed 300 dpi finds a tenth fewer labels, its layout taking words for marks).
+        await worker.setParameters({ tessedit_pageseg_mode: PSM.AUTO });
         return worker;
       });
     });

@@ -8,14 +8,14 @@ const names = (match: LabelMatch) => ({ match: () => match });
 
 describe('what a scan shows', () => {
   it.each([
-    ['a file that is no picture', { refusal: 'not-a-picture' as const }, 'scan.not-a-picture'],
-    ['an empty file', { refusal: 'empty' as const }, 'scan.empty'],
-    ['a huge picture', { refusal: 'too-large' as const }, 'scan.too-large'],
-    ['a damaged picture', { refusal: 'unreadable' as const }, 'scan.unreadable'],
-    ['a reader that did not load', { refusal: 'no-engine' as const }, 'scan.no-engine'],
-    ['a Cancel', { refusal: 'cancelled' as const }, 'scan.cancelled'],
-    ['no word read (or a reading over its time)', { text: '' }, 'scan.no-text'],
-    ['only marks read', { text: '~ | .' }, 'scan.no-text'],
+    ['a file that is no picture', { refusal: 'not-a-picture' as const }, 'not-a-picture'],
+    ['an empty file', { refusal: 'empty' as const }, 'empty'],
+    ['a huge picture', { refusal: 'too-large' as const }, 'too-large'],
+    ['a damaged picture', { refusal: 'unreadable' as const }, 'unreadable'],
+    ['a reader that did not load', { refusal: 'no-engine' as const }, 'no-engine'],
+    ['a Cancel', { refusal: 'cancelled' as const }, 'cancelled'],
+    ['no word read (or a reading over its time)', { text: '' }, 'no-text'],
+    ['only marks read', { text: '~ | .' }, 'no-text'],
   ])('%s: its message', (_case, outcome, message) => {
     expect(scanOutcome(outcome, names(found))).toEqual({ kind: 'message', message });
   });
@@ -23,9 +23,9 @@ describe('what a scan shows', () => {
   it('says when the words name no grappa, and when the names are not to be had', () => {
     expect(scanOutcome({ text: 'Lorem ipsum' }, names({ grappas: [] }))).toEqual({
       kind: 'message',
-      message: 'scan.no-match',
+      message: 'no-match',
     });
-    expect(scanOutcome({ text: 'Mirtillo' }, undefined)).toEqual({ kind: 'message', message: 'scan.no-names' });
+    expect(scanOutcome({ text: 'Mirtillo' }, undefined)).toEqual({ kind: 'message', message: 'no-names' });
   });
 
   it('shows the grappas, or the distillery alone', () => {

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, sign
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BackButton } from '../../components/back-button/back-button';
-import { PendingScan } from '../../components/scan-button/scan-button';
+import { PendingScan } from '../../components/list-header/list-actions';
 import { ScreenHeader } from '../../components/screen-header/screen-header';
-import type { Key } from '../../locales/en';
 import { Translator } from '../../locales/translator';
 import { LabelCamera } from '../../platform/label-camera';
 import { Navigator } from '../../platform/navigator';
@@ -13,20 +12,24 @@ import { pages } from '../pages';
 import { LabelNames } from './label-names';
 import { type LabelMatch, matchLabel } from './label-matcher';
 import { LabelReader, type ReadOutcome } from './label-reader';
+import { type ScanTextKey, scanTexts } from './scan-texts';
 
 /** What the screen shows: its start, a picture being read, what the label may be, or why nothing. */
 export type ScanState =
-  { kind: 'start' } | { kind: 'reading' } | { kind: 'found'; match: LabelMatch } | { kind: 'message'; message: Key };
+  | { kind: 'start' }
+  | { kind: 'reading' }
+  | { kind: 'found'; match: LabelMatch }
+  | { kind: 'message'; message: ScanTextKey };
 
 type Refusal = Extract<ReadOutcome, { refusal: unknown }>['refusal'];
 
-const MESSAGES: Record<Refusal, Key> = {
-  empty: 'scan.empty',
-  'not-a-picture': 'scan.not-a-picture',
-  'too-large': 'scan.too-large',
-  unreadable: 'scan.unreadable',
-  'no-engine': 'scan.no-engine',
-  cancelled: 'scan.cancelled',
+const MESSAGES: Record<Refusal, ScanTextKey> = {
+  empty: 'empty',
+  'not-a-picture': 'not-a-picture',
+  'too-large': 'too-large',
+  unreadable: 'unreadable',
+  'no-engine': 'no-engine',
+  cancelled: 'cancelled',
 };
 
 /**
@@ -35,10 +38,10 @@ const MESSAGES: Record<Refusal, Key> = {
  */
 export function scanOutcome(outcome: ReadOutcome, names: { match(text: string): LabelMatch } | undefined): ScanState {
   if ('refusal' in outcome) return { kind: 'message', message: MESSAGES[outcome.refusal] };
-  if (!/[\p{L}\p{N}]/u.test(outcome.text)) return { kind: 'message', message: 'scan.no-text' };
-  if (!names) return { kind: 'message', message: 'scan.no-names' };
+  if (!/[\p{L}\p{N}]/u.test(outcome.text)) return { kind: 'message', message: 'no-text' };
+  if (!names) return { kind: 'message', message: 'no-names' };
   const match = names.match(outcome.text);
-  if (!match.grappas.length && !match.distillery) return { kind: 'message', message: 'scan.no-match' };
+  if (!match.grappas.length && !match.distillery) return { kind: 'message', message: 'no-match' };
   return { kind: 'found', match };
 }
 
@@ -55,7 +58,7 @@ export function scanOutcome(outcome: ReadOutcome, names: { match(text: string): 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScanPage implements OnDestroy {
-  protected readonly t = inject(Translator);
+  protected readonly text = scanTexts(inject(Translator).currentLanguage);
   protected readonly camera = inject(LabelCamera);
   private readonly nav = inject(Navigator);
   private readonly reader = inject(LabelReader);
@@ -105,7 +108,7 @@ export class ScanPage implements OnDestroy {
     this.reader.warmUp();
     void this.names.load();
     const photo = await this.camera.takePhoto();
-    if (photo === 'refused') this.state.set({ kind: 'message', message: 'scan.camera-refused' });
+    if (photo === 'refused') this.state.set({ kind: 'message', message: 'camera-refused' });
     else if (photo !== 'cancelled') await this.scan(photo);
   }
 
