@@ -91,7 +91,7 @@ test.describe('scanning a label', () => {
     await expect(topPage(page).locator('h1.name')).toHaveText('Grappa al Mirtillo');
   });
 
-  test('answers a file that is no picture, an empty one, a damaged one, a huge one and a blank one, each clearly', async ({
+  test('answers a file that is no picture, an empty one, a damaged one, a huge one and a blank one, each clearly, and scales a large photo', async ({
     page,
   }) => {
     // The grappa list has the button too.
@@ -130,6 +130,13 @@ test.describe('scanning a label', () => {
       await expect(status(page)).toHaveText(message, { timeout: 15_000 });
       await expect(candidates(page)).toHaveCount(0);
     }
+    // A 50-megapixel photo is scaled, not refused.
+    const photo = await sharp(await label('Grappa al Mirtillo', 'Cantina Trentina'))
+      .resize(8660, 5773)
+      .jpeg({ quality: 80 })
+      .toBuffer();
+    await scanAgain(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(candidates(page).first().locator('.name')).toHaveText('Grappa al Mirtillo', { timeout: 30_000 });
     // The app is as usable as before: back to the list.
     await topPage(page).locator('ion-back-button').click();
     await settled(page);
