@@ -311,10 +311,16 @@ await page.evaluate(() => window.benchRead('/pictures/0.jpg', 'grey'));
 const loadMs = Date.now() - loadStart;
 
 const rows = [];
-for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'grey,scaled,binary').split(',')) {
+// What the app does first ("grey+scaled": grey, and only scaled where the grey gave no word), then each preparation alone.
+for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'grey+scaled,grey,scaled,binary').split(',')) {
   const readings = [];
   for (let i = 0; i < all.length; i++)
-    readings.push(await page.evaluate(([address, how]) => window.benchRead(address, how), [`/pictures/${i}.jpg`, how]));
+    readings.push(
+      await page.evaluate(
+        ([address, first, again]) => window.benchRead(address, first, again),
+        [`/pictures/${i}.jpg`, ...how.split('+')],
+      ),
+    );
   rows.push({ how, readings });
 }
 
@@ -357,7 +363,9 @@ function summary(name, readings, withDistilleries = true) {
 
 const table = [];
 for (const { how, readings } of rows) {
-  table.push(summary(`app, tesseract.js, ${how} picture`, readings));
+  const [first, again] = how.split('+');
+  const name = again ? `app: ${first} picture, ${again} if no word` : `tesseract.js, ${first} picture alone`;
+  table.push(summary(name, readings));
   table.push({
     ...summary(`  same readings, grappa names only`, readings, false),
     'median ms': '',

@@ -6,6 +6,8 @@ const catalogue: LabelCatalogue = {
     { id: 2, name: 'Distilleria Ravasenga' },
     { id: 3, name: 'Distilleria Marogna Alta' },
     { id: 4, name: 'Distilleria Su Tacu' },
+    { id: 5, name: 'Distilleria Ponca Bianca' },
+    { id: 6, name: 'Distillerie Franzolini' },
   ],
   grappas: [
     { id: 11, name: 'Grappa di Moscato di Chambave', distillery: 'Distilleria Bréssoney' },
@@ -19,6 +21,10 @@ const catalogue: LabelCatalogue = {
     { id: 33, name: 'Moscato', distillery: 'Distilleria Marogna Alta' },
     { id: 34, name: 'Moscato Giallo', distillery: 'Distilleria Marogna Alta' },
     { id: 41, name: 'Grappa di Cannonau', distillery: 'Distilleria Su Tacu' },
+    { id: 51, name: 'Ribolla in Acacia', distillery: 'Distilleria Ponca Bianca' },
+    { id: 52, name: 'Riserva di Ponca', distillery: 'Distilleria Ponca Bianca' },
+    { id: 61, name: 'Bianca Affinata', distillery: 'Distillerie Franzolini' },
+    { id: 62, name: 'Bianca', distillery: 'Distillerie Franzolini' },
   ],
 };
 const index = indexCatalogue(catalogue);
@@ -78,6 +84,23 @@ describe('matching a label', () => {
   it('prefers the name read whole to a shorter one inside it', () => {
     expect(ids('Moscato Giallo Distilleria Marogna Alta')[0]).toBe(34);
     expect(ids('Moscato Distilleria Marogna Alta')[0]).toBe(33);
+  });
+
+  it("counts the distillery's words for its name only, not for a grappa's", () => {
+    // "Bianca" is the distillery's; only the grappa's own words tell which of its grappas it is.
+    expect(ids('Ribolla in Acacia · Distilleria Ponca Bianca')[0]).toBe(51);
+    expect(ids('JLLA IN ACACIA · DISTILLERIA PONCA BIANCA · Grappa affinata')[0]).toBe(51);
+    // A grappa named after its distillery is read from the words written twice.
+    expect(ids('Riserva di Ponca · Distilleria Ponca Bianca')[0]).toBe(52);
+    expect(ids('Bianca · Distillerie Franzolini')[0]).toBe(62);
+    const alone = matchLabel(index, 'Distilleria Ponca Bianca');
+    expect(alone.distillery?.id).toBe(5);
+    expect(alone.grappas.map((candidate) => candidate.id).sort()).toEqual([51, 52]);
+  });
+
+  it('weighs a common word as common in all its spellings', () => {
+    // "Distillerie" stands in one name only, but "Distilleria" in all the others: it names no distillery.
+    expect(matchLabel(index, 'Distilleria').grappas).toEqual([]);
   });
 
   it('ranks first the grappas of a distillery named alone, and offers the distillery', () => {

@@ -48,7 +48,7 @@ export interface LabelIndex {
 }
 
 // Below this a word of the label is taken for another word, not for a misread one.
-const SAME_WORD = 0.84;
+const SAME_WORD = 0.87;
 // A grappa shown at all names at least this much of itself or its distillery.
 const SHOWN = 0.3;
 // A label whose best grappa's name is read less than this names its distillery alone.
@@ -118,8 +118,17 @@ export function jaroWinkler(a: string, b: string): number {
  */
 function weighTerms<T>(records: readonly T[], nameOf: (record: T) => string): Entry<T>[] {
   const words = records.map((record) => [...new Set(foldedWords(nameOf(record)))]);
+  // A word counts as found in every name that holds a word like it: "distillerie" is as common as
+  // "distilleria", "invecchiato" as "invecchiata".
+  const distinct = [...new Set(words.flat())];
+  const alike = new Map(
+    distinct.map((word) => [word, distinct.filter((other) => jaroWinkler(word, other) >= SAME_WORD)]),
+  );
   const counts = new Map<string, number>();
-  for (const list of words) for (const word of list) counts.set(word, (counts.get(word) ?? 0) + 1);
+  for (const list of words) {
+    const found = new Set(list.flatMap((word) => alike.get(word) ?? []));
+    for (const word of found) counts.set(word, (counts.get(word) ?? 0) + 1);
+  }
   return records.map((record, index) => {
     const list = words[index];
     const long = list.filter((word) => word.length > 2);
@@ -145,16 +154,38 @@ export function indexCatalogue(catalogue: LabelCatalogue): LabelIndex {
  * splits a word at a wide letter).
  */
 function nameRead(terms: readonly Term[], words: readonly string[], joined: readonly string[]): number {
+  return readTerms(terms, words, joined).score;
+}
+
+/** How much of a name the words hold, and which of the words it was read from (their places). */
+function readTerms(
+  terms: readonly Term[],
+  words: readonly string[],
+  joined: readonly string[],
+): { score: number; used: number[] } {
   let total = 0;
   let read = 0;
+  const used: number[] = [];
   for (const term of terms) {
     total += term.weight;
     let best = 0;
-    for (const word of words) best = Math.max(best, jaroWinkler(term.token, word));
+    let at = -1;
+    words.forEach((word, i) => {
+      const similarity = jaroWinkler(term.token, word);
+      if (similarity > best && !used.includes(i)) [best, at] = [similarity, i];
+    });
     if (best < 1) for (const word of joined) best = Math.max(best, jaroWinkler(term.token, word));
-    if (best >= SAME_WORD) read += term.weight * best;
+    if (best >= SAME_WORD) {
+      read += term.weight * best;
+      if (at >= 0) used.push(at);
+    }
   }
-  return total ? read / total : 0;
+  return { score: total ? read / total : 0, used };
+}
+
+/** The neighbouring words read as one, for a word the engine split in two. */
+function joinedPairs(words: readonly string[]): string[] {
+  return words.slice(1).map((word, i) => words[i] + word);
 }
 
 /**
@@ -167,22 +198,29 @@ function nameRead(terms: readonly Term[], words: readonly string[], joined: read
 export function matchLabel(index: LabelIndex, text: string, options: MatchOptions = {}): LabelMatch {
   const withDistilleries = options.withDistilleries ?? true;
   const limit = options.limit ?? 5;
-  const words = [...new Set(foldedWords(text))];
+  const words = foldedWords(text);
   if (!words.length) return { grappas: [] };
-  const joined = words.slice(1).map((word, i) => words[i] + word);
+  const joined = joinedPairs(words);
 
   const distilleryScores = new Map<string, number>();
-  let bestDistillery: DistilleryCandidate | undefined;
+  let bestDistillery: (DistilleryCandidate & { used: number[] }) | undefined;
   if (withDistilleries) {
     for (const entry of index.distilleries) {
-      const score = nameRead(entry.terms, words, joined);
+      const { score, used } = readTerms(entry.terms, words, joined);
       distilleryScores.set(foldText(entry.record.name), score);
-      if (score > (bestDistillery?.score ?? 0)) bestDistillery = { ...entry.record, score };
+      if (score > (bestDistillery?.score ?? 0)) bestDistillery = { ...entry.record, score, used };
     }
   }
+  // The words of the distillery the label names are its name's, not a grappa's: "Bianca" in
+  // "Distilleria Ponca Bianca" names no grappa "Bianca" (a label that means one writes it twice).
+  const nameWords =
+    bestDistillery && bestDistillery.score >= NAME_READ
+      ? words.filter((_, i) => !bestDistillery.used.includes(i))
+      : words;
+  const nameJoined = joinedPairs(nameWords);
 
   const scored = index.grappas.map((entry) => {
-    const name = nameRead(entry.terms, words, joined);
+    const name = nameRead(entry.terms, nameWords, nameJoined);
     const distillery = distilleryScores.get(foldText(entry.record.distillery)) ?? 0;
     // A longer name read whole beats a shorter one that the same words also hold.
     const length = entry.terms.reduce((sum, term) => sum + term.weight, 0) * name * 0.002;
@@ -198,5 +236,7 @@ export function matchLabel(index: LabelIndex, text: string, options: MatchOption
     bestDistillery !== undefined &&
     bestDistillery.score >= NAME_READ &&
     !shown.some((candidate) => candidate.nameScore >= NAME_READ);
-  return namesOnlyDistillery ? { grappas, distillery: bestDistillery } : { grappas };
+  if (!namesOnlyDistillery || !bestDistillery) return { grappas };
+  const { id, name, score } = bestDistillery;
+  return { grappas, distillery: { id, name, score } };
 }
