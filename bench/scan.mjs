@@ -311,16 +311,11 @@ await page.evaluate(() => window.benchRead('/pictures/0.jpg', 'grey'));
 const loadMs = Date.now() - loadStart;
 
 const rows = [];
-// What the app does first ("grey+scaled": grey, and only scaled where the grey gave no word), then each preparation alone.
-for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'grey+scaled,grey,scaled,binary').split(',')) {
+// The app's preparation first (grey), then the others, to compare.
+for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'grey,scaled,binary').split(',')) {
   const readings = [];
   for (let i = 0; i < all.length; i++)
-    readings.push(
-      await page.evaluate(
-        ([address, first, again]) => window.benchRead(address, first, again),
-        [`/pictures/${i}.jpg`, ...how.split('+')],
-      ),
-    );
+    readings.push(await page.evaluate(([address, how]) => window.benchRead(address, how), [`/pictures/${i}.jpg`, how]));
   rows.push({ how, readings });
 }
 
@@ -363,9 +358,7 @@ function summary(name, readings, withDistilleries = true) {
 
 const table = [];
 for (const { how, readings } of rows) {
-  const [first, again] = how.split('+');
-  const name = again ? `app: ${first} picture, ${again} if no word` : `tesseract.js, ${first} picture alone`;
-  table.push(summary(name, readings));
+  table.push(summary(`${how === 'grey' ? 'app: ' : ''}tesseract.js, ${how} picture`, readings));
   table.push({
     ...summary(`  same readings, grappa names only`, readings, false),
     'median ms': '',

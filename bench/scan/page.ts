@@ -11,10 +11,10 @@ interface Reading {
   ms: number;
 }
 
-async function read(address: string, how: Preparation, again?: Preparation): Promise<Reading> {
+async function read(address: string, how: Preparation): Promise<Reading> {
   const picture = await (await fetch(address)).blob();
   const start = performance.now();
-  const outcome = await engine.read(picture, new AbortController().signal, how, again);
+  const outcome = await engine.read(picture, new AbortController().signal, how);
   const ms = performance.now() - start;
   return 'text' in outcome ? { text: outcome.text, ms } : { refusal: outcome.refusal, ms };
 }

@@ -43,7 +43,7 @@ export class LabelEngine {
    * Reads the words of a label's picture; a signal that aborts stops it wherever it is. The budget
    * counts from the picture's arrival to its words, the engine's first load aside.
    */
-  async read(file: Blob, signal: AbortSignal, how: Preparation = 'grey', again?: Preparation): Promise<ReadOutcome> {
+  async read(file: Blob, signal: AbortSignal, how: Preparation = 'grey'): Promise<ReadOutcome> {
     const starting = this.startEngine();
     starting.catch(() => undefined);
     try {
@@ -58,17 +58,9 @@ export class LabelEngine {
       });
       if (!engine) return { refusal: 'no-engine' };
       began += performance.now() - loadStart;
-      const left = () => Math.max(0, READ_BUDGET_MS - (performance.now() - began));
-      let text = confidentText(await this.withBudget(this.recognise(engine, prepared.picture), left(), signal));
-      // A picture of which nothing was read gets a second reading prepared otherwise, in what is left
-      // of its time (bench:scan: the stretched grey of a dim, noisy label can hide all of it).
-      if (!text && again && left() > READ_BUDGET_MS / 2) {
-        const second = await this.prepare(file, again, signal);
-        if ('picture' in second) {
-          text = confidentText(await this.withBudget(this.recognise(engine, second.picture), left(), signal));
-        }
-      }
-      return { text };
+      const left = Math.max(0, READ_BUDGET_MS - (performance.now() - began));
+      const words = await this.withBudget(this.recognise(engine, prepared.picture), left, signal);
+      return { text: confidentText(words) };
     } catch (error) {
       if (!(error instanceof Stopped)) throw error;
       // A recognition cut short leaves the engine busy: only a new one is sure to answer at once.

@@ -118,7 +118,7 @@ export class ScanPage implements OnDestroy {
     this.running = running;
     this.state.set({ kind: 'reading' });
     const names = this.names.load();
-    const outcome = await this.reader.read(picture, running.signal, 'grey', 'scaled');
+    const outcome = await this.reader.read(picture, running.signal);
     const index = 'text' in outcome ? await names : undefined;
     if (this.running !== running) return;
     this.running = undefined;
