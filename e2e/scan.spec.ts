@@ -91,6 +91,23 @@ test.describe('scanning a label', () => {
     await expect(topPage(page).locator('h1.name')).toHaveText('Grappa al Mirtillo');
   });
 
+  test('offers the distillery of a label that names only it, above its grappas', async ({ page }) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800"><rect width="1200" height="800" fill="#efe6cf"/>
+      <text x="600" y="400" font-family="DejaVu Serif" font-size="90" font-weight="bold" text-anchor="middle" fill="#2b1a0a">CANTINA TRENTINA</text></svg>`;
+    await openApp(page);
+    await scanFromHeader(page, {
+      name: 'l.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await sharp(Buffer.from(svg)).jpeg().toBuffer(),
+    });
+    const distillery = page.locator('page-scan .distillery-candidate');
+    await expect(distillery.locator('.name')).toHaveText('Cantina Trentina', { timeout: 30_000 });
+    await expect(candidates(page).locator('.place')).toHaveText(['Cantina Trentina', 'Cantina Trentina']);
+    await distillery.click();
+    await settled(page);
+    await expect(topPage(page).locator('h1.name')).toHaveText('Cantina Trentina');
+  });
+
   test('answers a file that is no picture, an empty one, a damaged one, a huge one and a blank one, each clearly, and scales a large photo', async ({
     page,
   }) => {
