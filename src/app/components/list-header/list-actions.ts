@@ -80,8 +80,8 @@ export class PendingScan {
 export class ListActions {
   /** Whether the search is open, on a list screen; a start screen's search button opens a list. */
   readonly searchOpen = input<boolean | undefined>(undefined);
-  /** Whether the group begins with "Scan a label". */
-  readonly scan = input(false);
+  /** Whether the group begins with "Scan a label": on the start screens, and on the lists that ask for it. */
+  readonly scan = input(true);
   readonly openSearch = output<void>();
   readonly filters = output<void>();
   protected readonly t = inject(Translator);

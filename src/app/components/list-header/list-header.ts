@@ -107,6 +107,7 @@ export interface ListControls {
 export class ListHeader {
   readonly title = input.required<string>();
   readonly list = input.required<ListControls>();
+  /** Whether the header has "Scan a label" (the grappa list's). */
   readonly scan = input(false);
 
   constructor() {
