@@ -210,7 +210,9 @@ function contentSecurityPolicy(headScript) {
   const proxy = process.env.IMAGE_PROXY_ADDRESS ?? (catalogue ? `${catalogue}/gadgets/proxy` : undefined);
   return [
     "default-src 'self'",
-    `script-src 'self' ${headScript}`,
+    // The label reader compiles WebAssembly (in its worker; a browser that holds a worker to the
+    // page's policy would refuse it without this), and no other code from text.
+    `script-src 'self' 'wasm-unsafe-eval' ${headScript}`,
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${sources(catalogue)}`,
     // Pictures inside descriptions come from the catalogue itself.

@@ -4,8 +4,9 @@
 // the page ever waits behind Angular's copying of a version: the app's scripts and styles from
 // any kept copy (their names change with their content) or else the network, and Angular copies
 // only while the page is not fetching. It keeps the pictures that were shown, bounded in bytes,
-// and reads them only when the network fails. Catalogue replies are never kept here: the app
-// keeps its own copies.
+// and reads them only when the network fails. It keeps the label reader's engine and language data
+// once a first scan has fetched them, so that later scans work offline. Catalogue replies are never
+// kept here: the app keeps its own copies.
 const PICTURES = 'velmora-pictures';
 // The downloaded catalogue's pictures, which the page stores itself: never trimmed here.
 const CATALOGUE_PICTURES = 'velmora-catalogue';
@@ -14,6 +15,10 @@ const SIZE = 'x-velmora-size';
 const TIME = 'x-velmora-time';
 const PICTURE_PATHS = [/^\/gadgets\/proxy(\/|$)/, /^\/pictures\//];
 const CATALOGUE = /^\/app\//;
+// The label reader's files, 12 MB, fetched on the first scan rather than with the app; their folders
+// are named after their packages' versions, so a kept copy is always the right one.
+const ENGINE = 'velmora-label-reader';
+const ENGINE_PATH = /^\/ocr\//;
 // Files whose name changes with their content: any kept copy of one is the right one.
 const CONTENT_NAMED = [/-[\w-]{8}\.(js|mjs|css)$/, /^\/media\//];
 // Angular's copying starts a file once the page has had no request under way for a moment (a
@@ -68,7 +73,9 @@ self.addEventListener('fetch', (event) => {
     quietFrom = Math.max(quietFrom, Date.now() + CATALOGUE_MS);
     return;
   }
-  if (PICTURE_PATHS.some((pattern) => pattern.test(url.pathname))) {
+  if (ENGINE_PATH.test(url.pathname)) {
+    event.respondWith(forPage(() => engineFile(request, url)));
+  } else if (PICTURE_PATHS.some((pattern) => pattern.test(url.pathname))) {
     event.respondWith(forPage(() => picture(event, request)));
   } else if (CONTENT_NAMED.some((pattern) => pattern.test(url.pathname))) {
     event.respondWith(forPage(() => contentNamed(request)));
@@ -118,6 +125,33 @@ async function picture(event, request) {
   const shown = request.destination !== '';
   if (shown && response.ok && response.type === 'basic') event.waitUntil(keep(request, response.clone()));
   return response;
+}
+
+/** The kept copy of an engine file, else the network's, kept on the way (the versions before it dropped). */
+async function engineFile(request, url) {
+  const cache = await caches.open(ENGINE);
+  const kept = await cache.match(request, { ignoreVary: true, ignoreSearch: true });
+  if (kept) return kept;
+  const response = await network(request);
+  if (response.ok && response.type === 'basic') {
+    try {
+      await cache.put(request, response.clone());
+      const folder = engineFolder(url.pathname);
+      for (const old of await cache.keys()) {
+        const other = engineFolder(new URL(old.url).pathname);
+        if (other.name === folder.name && other.version !== folder.version) await cache.delete(old);
+      }
+    } catch {
+      // A full disk keeps nothing: this scan reads all the same, the next one fetches again.
+    }
+  }
+  return response;
+}
+
+/** "/ocr/tesseract.js-core-7.0.0/…" is version 7.0.0 of "tesseract.js-core". */
+function engineFolder(path) {
+  const [, name = '', version = ''] = /^\/ocr\/(.+)-([^/-]+)\//.exec(path) ?? [];
+  return { name, version };
 }
 
 async function keep(request, response) {

@@ -29,6 +29,8 @@ describe('with a built web app', () => {
     fs.writeFileSync(path.join(appDir, 'ngsw-worker.js'), 'self.x = 1;');
     fs.writeFileSync(path.join(appDir, 'favicon.ico'), 'icon');
     fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    fs.mkdirSync(path.join(appDir, 'ocr'));
+    fs.writeFileSync(path.join(appDir, 'ocr', 'ita.traineddata.gz'), zlib.gzipSync('x'.repeat(5000)));
     // A link placed in the app's folder must not serve what lies outside it.
     fs.symlinkSync('/etc/passwd', path.join(appDir, 'passwd.txt'));
     fs.symlinkSync('/etc', path.join(appDir, 'etc'));
@@ -129,6 +131,14 @@ describe('with a built web app', () => {
       }
     },
   );
+
+  it.each(['br', 'gzip'])('sends a file compressed already as it is, to a client that takes %s', async (encoding) => {
+    const reply = await app.inject({ url: '/ocr/ita.traineddata.gz', headers: { 'accept-encoding': encoding } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/gzip');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(zlib.gunzipSync(reply.rawPayload).toString()).toBe('x'.repeat(5000));
+  });
 
   it('caches hashed assets for long and compresses them', async () => {
     const reply = await app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip' } });

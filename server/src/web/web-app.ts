@@ -21,6 +21,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
+  // Compressed already (the label reader's language data): sent as it is, never compressed again.
+  '.gz': 'application/gzip',
 };
 
 // A script or style sheet the build named after its content.
@@ -37,7 +39,7 @@ function cachePolicy(file: string): string {
 // The build's own policy, when it wrote none into the page: the page, its scripts and its service only.
 const DEFAULT_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "connect-src 'self'",
   "img-src 'self' data:",

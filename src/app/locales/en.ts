@@ -22,6 +22,7 @@ export const en = {
   'distilleries.search': 'Search{{ region }}',
 
   'regions.map': 'Map of the regions',
+  'scan.action': 'Scan a label',
   'nearest.first': 'Nearest first',
   'nearest.asking': 'Finding your position…',
   'nearest.refused': 'Your position was not allowed: the list keeps its order',

@@ -21,6 +21,7 @@ export const it: Readonly<Record<Key, string>> = {
   'distilleries.search': 'Cerca{{ region }}',
 
   'regions.map': 'Mappa delle regioni',
+  'scan.action': "Scansiona un'etichetta",
   'nearest.first': 'Più vicine',
   'nearest.asking': 'Ricerca della tua posizione…',
   'nearest.refused': 'La posizione non è stata concessa: la lista resta nel suo ordine',

@@ -47,6 +47,7 @@ describe('screen addresses', () => {
     [pages.offline, {}, '/offline', pages.offline],
     [pages.languages, {}, '/languages', pages.languages],
     [pages.project, {}, '/project', pages.project],
+    [pages.scan, {}, '/scan', pages.scan],
   ];
 
   it.each(cases)(
@@ -83,7 +84,7 @@ describe('screen addresses', () => {
     expect(stackAt('/grappas/007')[1].params.id).toBe('007');
   });
 
-  it.each(['/', '/nowhere', '/distilleries/list/extra', '/project/1', '/saved/1', '/glossary/%E0%A4%A'])(
+  it.each(['/', '/nowhere', '/distilleries/list/extra', '/project/1', '/saved/1', '/scan/1', '/glossary/%E0%A4%A'])(
     'opens the distilleries start for %s',
     (address) => {
       expect(stackAt(address).map((entry) => entry.screen)).toEqual([pages.distilleriesMain]);

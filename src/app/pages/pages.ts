@@ -127,6 +127,7 @@ export const pages = {
     path: '/languages',
     load: () => import('./languages/languages').then((m) => m.LanguagesPage),
   }),
+  scan: screen({ name: 'scan', path: '/scan', load: () => import('./scan/scan').then((m) => m.ScanPage) }),
   project: screen({
     name: 'project',
     menu: 'menu.project',

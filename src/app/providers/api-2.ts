@@ -266,6 +266,11 @@ export class API {
     return this.get(distilleryPath(id));
   }
 
+  /** Every distillery, whatever the list's filters: the names a scanned label is matched against. */
+  getAllDistilleries(): PendingReply<DistillerySummary[]> {
+    return this.get('/distilleries');
+  }
+
   getProducts(region: string | undefined, category: string): PendingReply<ProductSummary[]> {
     const make: ListMaker = (read) =>
       import('./catalogue-lists').then((lists) => lists.productsFrom(read, wireOf(this.baseURL), region, category));

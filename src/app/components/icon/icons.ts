@@ -24,6 +24,15 @@ export const search: IconDrawing = [
   },
 ];
 
+export const scan: IconDrawing = [
+  {
+    d: 'M336 448h56a56 56 0 0 0 56-56v-56M448 176v-56a56 56 0 0 0-56-56h-56M176 448h-56a56 56 0 0 1-56-56v-56M64 176v-56a56 56 0 0 1 56-56h56M160 256h192',
+    stroke: 32,
+    cap: 'round',
+    join: 'round',
+  },
+];
+
 export const settings: IconDrawing = [
   { d: 'M304 256a48 48 0 1 1-96 0 48 48 0 1 1 96 0Z' },
   {

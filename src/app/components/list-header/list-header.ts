@@ -104,6 +104,7 @@ export interface ListControls {
       <div
         slot="end"
         app-list-actions
+        [scan]="scan()"
         [searchOpen]="list.searchOpen()"
         (openSearch)="list.toggleSearch()"
         (filters)="list.openFilters()"
@@ -123,6 +124,8 @@ export interface ListControls {
 export class ListHeader {
   readonly title = input.required<string>();
   readonly list = input.required<ListControls>();
+  /** Whether the header has "Scan a label" (the grappa list's). */
+  readonly scan = input(false);
 
   constructor() {
     defineHeader();
