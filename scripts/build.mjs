@@ -75,11 +75,23 @@ async function completePage() {
 
   // A first reading finds the scripts; the second writes the page with them in the head.
   const preloads = [];
+  const inlineScripts = [];
   let main;
+  let inInline = false;
   const reading = new RewritingStream();
   reading.on('startTag', (tag) => {
     if (isPreload(tag)) preloads.push(attribute(tag, 'href'));
     else if (isMain(tag)) main ??= attribute(tag, 'src');
+    else if (tag.tagName === 'script' && !attribute(tag, 'src')) {
+      inInline = true;
+      inlineScripts.push('');
+    }
+  });
+  reading.on('text', (_token, raw) => {
+    if (inInline) inlineScripts[inlineScripts.length - 1] += raw;
+  });
+  reading.on('endTag', (tag) => {
+    if (tag.tagName === 'script') inInline = false;
   });
   await text(Readable.from([html]).pipe(reading));
   if (!main) throw new Error(`${index} has no module script`);
@@ -98,8 +110,15 @@ async function completePage() {
 
   const page = new RewritingStream();
   let inScript = false;
+  const styleSheets = [];
   page.on('startTag', (tag, raw) => {
     if (isPreload(tag)) return;
+    // The style sheet is the app's, not the frame's: at the end of the body it no longer holds back
+    // the first paint of the page's own frame, and the app's scripts still run only once it is in.
+    if (tag.tagName === 'link' && attribute(tag, 'rel') === 'stylesheet') {
+      styleSheets.push(raw);
+      return;
+    }
     if (isMain(tag)) {
       inScript = true;
       return;
@@ -107,8 +126,10 @@ async function completePage() {
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
       const request = headScript(details);
-      const hash = `'sha256-${createHash('sha256').update(request).digest('base64')}'`;
-      page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hash)}">`);
+      const hashes = [request, ...inlineScripts]
+        .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+        .join(' ');
+      page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`);
       page.emitRaw(`<script>${request}</script>`);
     }
   });
@@ -118,6 +139,7 @@ async function completePage() {
       return;
     }
     if (tag.tagName === 'head') page.emitRaw(scripts);
+    if (tag.tagName === 'body') page.emitRaw(styleSheets.join(''));
     page.emitRaw(raw);
   });
   writeFileSync(index, await text(Readable.from([html]).pipe(page)));
@@ -194,10 +216,10 @@ function writeServiceWorker() {
 
 /**
  * The web build runs under a content security policy: no inline script but the head's own (by its
- * hash), and requests and pictures only to the page itself, the catalogue service and the image
+ * hash: the one written here and those of the page's source), and requests and pictures only to the page itself, the catalogue service and the image
  * proxy of this build's settings.
  */
-function contentSecurityPolicy(headScript) {
+function contentSecurityPolicy(scriptHashes) {
   const origin = (value) => {
     try {
       return value ? new URL(value).origin : undefined;
@@ -210,7 +232,7 @@ function contentSecurityPolicy(headScript) {
   const proxy = process.env.IMAGE_PROXY_ADDRESS ?? (catalogue ? `${catalogue}/gadgets/proxy` : undefined);
   return [
     "default-src 'self'",
-    `script-src 'self' ${headScript}`,
+    `script-src 'self' ${scriptHashes}`,
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${sources(catalogue)}`,
     // Pictures inside descriptions come from the catalogue itself.

@@ -3,6 +3,7 @@ import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { stackAt } from './app/pages/addresses';
 import { oneTapAway, pages } from './app/pages/pages';
+import { endFrame } from './app/platform/first-frame';
 import { registerShellCache } from './app/platform/shell-cache';
 import { firstScreenShown, loadInTurn } from './app/platform/start-up';
 import { catalogueAddress, catalogueBaseURL, distilleryPath, productPath } from './app/providers/api-2';
@@ -30,4 +31,8 @@ bootstrapApplication(MyApp, appConfig)
     await loadInTurn(oneTapAway);
     registerShellCache(app);
   })
-  .catch((error: unknown) => console.error(error));
+  .catch((error: unknown) => {
+    // An app that cannot start leaves no frame that looks as if it worked.
+    endFrame(document, { splash: false });
+    console.error(error);
+  });

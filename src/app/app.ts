@@ -21,7 +21,8 @@ import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
-import { markFirstScreenShown } from './platform/start-up';
+import { handOverFrame } from './platform/first-frame';
+import { firstScreenShown, markFirstScreenShown } from './platform/start-up';
 import { restartIfStuck } from './platform/stuck-import';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
@@ -113,14 +114,14 @@ export class MyApp implements AfterViewInit {
     };
     document.addEventListener('click', menuTap, true);
     this.destroyRef.onDestroy(() => document.removeEventListener('click', menuTap, true));
+    // The page's splash or frame stays until the first screen is up, or could not be; the menu's
+    // code waits for it.
     void this.nav
       .start()
-      .then(() => void loadSideMenu().catch(() => undefined))
-      // The page's splash stays until the first screen is up, or could not be.
-      .finally(() => {
-        document.getElementById('splash')?.remove();
-        markFirstScreenShown();
-      });
+      .catch(() => undefined)
+      .then(() => handOverFrame())
+      .finally(() => markFirstScreenShown());
+    void firstScreenShown.then(() => loadSideMenu().catch(() => undefined));
   }
 
   openPage(page: MenuEntry): void {

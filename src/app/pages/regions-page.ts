@@ -1,6 +1,7 @@
-import { Directive, inject, signal } from '@angular/core';
+import { afterRenderEffect, Directive, inject, signal } from '@angular/core';
 import { LoadingPage } from '../components/loading/loading-page';
 import { Translator } from '../locales/translator';
+import { markStartScreenBuilt, markStartScreenSettled } from '../platform/first-frame';
 import { Navigator, ReEnterable } from '../platform/navigator';
 import { API } from '../providers/api-2';
 import { regionNames } from '../providers/records';
@@ -22,6 +23,11 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
     super(true);
     this.standby();
     this.getRegions();
+    // The page's frame of a start screen stays until the screen has drawn its regions or its failure.
+    markStartScreenBuilt();
+    afterRenderEffect(() => {
+      if (this.status() !== 'loading') markStartScreenSettled();
+    });
   }
 
   getRegions(): void {
