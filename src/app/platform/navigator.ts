@@ -8,7 +8,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import type { AlertOptions, FrameworkDelegate, NavOptions } from '@ionic/core/components';
+import type { AlertOptions, AnimationBuilder, FrameworkDelegate, NavOptions } from '@ionic/core/components';
 import {
   HistoryMark,
   MarkedScreen,
@@ -24,6 +24,7 @@ import {
   planUpdate,
 } from './history-plan';
 import { NavParams, ScreenParams } from './nav-params';
+import { firstScreenShown } from './start-up';
 import { restartIfStuck } from './stuck-import';
 
 export { backStep, type BackStep } from './history-plan';
@@ -109,6 +110,14 @@ interface Deferred {
 /** Screen code that has not arrived by then gives way to the stand-in, as a data request does. */
 export const SCREEN_CODE_TIMEOUT_MS = 15_000;
 
+/**
+ * The longest one change of the stack may hold the navigation: its screen's code limit and a moment
+ * to show the screen. A change that takes longer no longer holds up the taps after it.
+ */
+export const NAVIGATION_LIMIT_MS = SCREEN_CODE_TIMEOUT_MS + 2_000;
+
+const loadTransitions = () => import('./transitions');
+
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
 
 function newRootId(): string {
@@ -147,6 +156,9 @@ export class Navigator {
   private abandonPush?: () => void;
   /** History moves the navigator makes itself, whose popstate events it does not act on. */
   private ownMoves: Array<() => void> = [];
+  /** Ionic's page transitions once their code is in; until then a change of the stack is not animated. */
+  private transitions?: Promise<void>;
+  private animations?: { ios: AnimationBuilder; md: AnimationBuilder };
   private pendingStart = false;
   private pending = 0;
 
@@ -170,6 +182,7 @@ export class Navigator {
     );
     window.addEventListener('popstate', (event) => this.onHistoryMove(event.state));
     if (this.pendingStart) void this.start();
+    void firstScreenShown.then(() => this.loadTransitions());
   }
 
   /** Opens the stack of the page's own entry: on start, a reload, a return from another page, a link. */
@@ -209,7 +222,7 @@ export class Navigator {
     const params: ScreenParams = given ?? {};
     if (this.busy || !this.nav) return Promise.resolve();
     this.busy = true;
-    return this.enqueue(async () => {
+    const push = this.enqueue(async () => {
       try {
         if (!this.mark) return;
         const abandoned = new Promise<undefined>((resolve) => (this.abandonPush = () => resolve(undefined)));
@@ -226,6 +239,9 @@ export class Navigator {
         this.busy = false;
       }
     });
+    // A push past its limit frees the next tap too.
+    void push.catch(() => undefined).then(() => (this.busy = false));
+    return push;
   }
 
   /**
@@ -286,8 +302,16 @@ export class Navigator {
     if (this.busy) return undefined;
     this.busy = true;
     try {
-      // The dialog component is loaded with the first dialog, not with the shell.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
+      // The dialog component is loaded with the first dialog, not with the shell. Code that cannot
+      // load, or does not come in time on a link that stalls, gives the tap up and leaves the
+      // navigation free again; the next tap asks once more.
+      let AlertController: typeof import('@ionic/angular/alert-controller').AlertController;
+      try {
+        ({ AlertController } = await withTimeout(import('@ionic/angular/alert-controller'), SCREEN_CODE_TIMEOUT_MS));
+      } catch (error) {
+        await restartIfStuck(error);
+        return undefined;
+      }
       const alert = await this.environment.get(AlertController).create(options);
       await alert.present();
       return alert;
@@ -337,25 +361,46 @@ export class Navigator {
   private enqueue(step: () => Promise<void>): Promise<void> {
     this.pending++;
     this.nav?.setAttribute('aria-busy', 'true');
-    const run = this.queue.then(step).finally(() => {
-      // Assistive technology, and tests, can tell when the stack has settled.
-      if (--this.pending === 0) this.nav?.removeAttribute('aria-busy');
-    });
+    const run = this.queue
+      .then(() => withinLimit(step(), NAVIGATION_LIMIT_MS))
+      .finally(() => {
+        // Assistive technology, and tests, can tell when the stack has settled.
+        if (--this.pending === 0) this.nav?.removeAttribute('aria-busy');
+      });
     this.queue = run.catch(() => undefined);
     return run;
   }
 
   /**
-   * A change of the stack with its animation, or without one when the animation's code cannot be
-   * loaded (offline before the first transition): the change itself must still happen.
+   * A change of the stack with its animation, or without one while the animation's code is not in
+   * (it may be on a link that stalls): the change itself must happen at once. One that fails with
+   * its animation is made without.
    */
   private async transition(change: (opts: NavOptions) => Promise<unknown>, length: number): Promise<void> {
+    const animations = this.animations;
+    if (!animations) {
+      void this.loadTransitions();
+      await change({ animated: false });
+      return;
+    }
+    const mode = document.documentElement.classList.contains('ios') ? 'ios' : 'md';
     try {
-      await change({});
+      await change({ animationBuilder: animations[mode] });
     } catch (error) {
       if ((await this.nav!.getLength()) === length) return;
       await change({ animated: false }).catch(() => Promise.reject(error));
     }
+  }
+
+  /** Loads the transitions' code once; code that could not load is asked for again by the next change. */
+  private loadTransitions(): Promise<void> {
+    this.transitions ??= loadTransitions().then(
+      ({ iosTransitionAnimation, mdTransitionAnimation }) => {
+        this.animations = { ios: iosTransitionAnimation, md: mdTransitionAnimation };
+      },
+      () => void (this.transitions = undefined),
+    );
+    return this.transitions;
   }
 
   private entry(entry: StackEntry): Shown {
@@ -533,6 +578,13 @@ export class Navigator {
       ref.destroy();
     },
   };
+}
+
+/** Settles with the promise, or quietly once the time is up: what is late no longer holds up the rest. */
+function withinLimit(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** The value, or a rejection once the time is up. */
