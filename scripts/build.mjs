@@ -29,11 +29,15 @@ const SETTINGS = {
 const OUTPUT = process.env.VELMORA_OUTPUT_PATH || 'dist/velmora';
 const ROOT = `${OUTPUT}/browser`;
 
-// The start screens, whose code (with all it imports) the page preloads beside the shell's.
-const START_SCREENS = [
-  'src/app/pages/distilleries-main/distilleries-main.ts',
-  'src/app/pages/products-main/products-main.ts',
-];
+// The start screen of the page's own address (with all it imports), which the page preloads
+// beside the shell's code; that of the grappas, which the page's head preloads on their addresses.
+const START_SCREENS = ['src/app/pages/distilleries-main/distilleries-main.ts'];
+const GRAPPAS_START = 'src/app/pages/products-main/products-main.ts';
+// The interface dictionaries, of which the page's head preloads those of the languages the app will show.
+const DICTIONARIES = {
+  en: 'src/app/locales/en.ts',
+  it: 'src/app/locales/it.ts',
+};
 // The screens a shared link opens, whose code the page's head preloads on their own addresses only.
 const DETAIL_SCREENS = {
   distilleries: 'src/app/pages/distillery/distillery.ts',
@@ -97,9 +101,18 @@ async function completePage() {
   if (!main) throw new Error(`${index} has no module script`);
   const start = staticClosure(ROOT, [main, ...chunksOf(START_SCREENS)]);
   const missing = start.filter((file) => file !== main && !preloads.includes(file));
+  const grappasStart = staticClosure(ROOT, chunksOf([GRAPPAS_START])).filter((file) => !start.includes(file));
   const details = Object.fromEntries(
     Object.entries(DETAIL_SCREENS).map(([section, source]) => [
       section,
+      staticClosure(ROOT, chunksOf([source])).filter((file) => !start.includes(file)),
+    ]),
+  );
+  // Every grappas address has the grappas start screen at the root of its stack.
+  details.grappasStart = grappasStart;
+  const dictionaries = Object.fromEntries(
+    Object.entries(DICTIONARIES).map(([language, source]) => [
+      language,
       staticClosure(ROOT, chunksOf([source])).filter((file) => !start.includes(file)),
     ]),
   );
@@ -125,7 +138,7 @@ async function completePage() {
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
-      const request = headScript(details);
+      const request = headScript(details, dictionaries);
       const hashes = [request, ...inlineScripts]
         .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
         .join(' ');
@@ -177,20 +190,27 @@ function chunksOf(sources) {
 }
 
 /**
- * The page's one inline script, which runs before any of the app's scripts is in. On a start
- * screen's address it asks for the regions and leaves the request for the app to take over
- * (`sendEarly`), with the address written as the app writes it (a request the app does not take is
- * simply not used). On a distillery's or a grappa's address it preloads that screen's code, which
- * the app would otherwise ask for only once its own scripts have run.
+ * The page's first inline script, which runs before any of the app's scripts is in. It preloads
+ * the dictionaries of the interface and content languages the app will choose (the stored ones, else
+ * the browser's; English for a language the app has no words for). On a start screen's address it
+ * asks for the regions and leaves the request for the app to take over (`sendEarly`), with the
+ * address written as the app writes it (a request the app does not take is simply not used). On a
+ * distillery's or a grappa's address it preloads that screen's code, and on every grappas address
+ * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run.
  */
-function headScript(details) {
+function headScript(details, dictionaries) {
   const origin = (process.env.CATALOGUE_ORIGIN ?? '').replace(/\/+$/, '');
   // Nothing from the settings or the build may end the script element.
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `(function(){var p=location.pathname,d=${literal(details)},` +
-    `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p);` +
-    `if(m)(d[m[1]]||[]).forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)});` +
+    `(function(){var p=location.pathname,d=${literal(details)},L=${literal(dictionaries)},` +
+    `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p),` +
+    `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)},` +
+    `s=function(k){try{return localStorage.getItem("CapacitorStorage."+k)}catch(e){return null}},` +
+    `t=/^it(-|$)/i.test(navigator.language||"")?"it":"en",n={};` +
+    `[s("appLanguage")||t,s("contentLanguage")||t].forEach(function(c){c=c==="it"?"it":"en";if(!n[c])(L[c]||[]).forEach(P);n[c]=1});` +
+    `if(/^\\/grappas(\\/|$)/.test(p))d.grappasStart.forEach(P);` +
+    `if(m)(d[m[1]]||[]).forEach(P);` +
     `if(!/^\\/((distilleries|grappas)\\/?)?$/.test(p)||typeof fetch!=="function")return;` +
     `var a=(${literal(origin)}||location.origin)+"/app/regions?";` +
     // A failure is the taker's to report; one nobody takes ends quietly.

@@ -15,7 +15,6 @@ import type { MenuEntry } from './components/side-menu/menu-entry';
 import { isMenuButtonTap } from './components/screen-header/menu-button';
 import { SideMenu } from './components/side-menu/side-menu';
 import type { Key } from './locales/en';
-import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
 import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
@@ -71,7 +70,7 @@ export class MyApp implements AfterViewInit {
 
     const deviceLanguage = languageOfTag(inject(DeviceLanguage).tag);
     this.translator.setDefaultLanguage('en');
-    for (const locale of locales) this.translator.addDictionary(locale.language, locale.dictionary);
+    // The dictionaries it shows were loaded before the app started (`loadDictionaries`).
     const appLanguage = store.get('appLanguage');
     const contentLanguage = store.get('contentLanguage');
     if (!appLanguage) void store.set('appLanguage', deviceLanguage);
