@@ -33,11 +33,6 @@ const ROOT = `${OUTPUT}/browser`;
 // beside the shell's code; that of the grappas, which the page's head preloads on their addresses.
 const START_SCREENS = ['src/app/pages/distilleries-main/distilleries-main.ts'];
 const GRAPPAS_START = 'src/app/pages/products-main/products-main.ts';
-// The interface dictionaries, of which the page's head preloads those of the languages the app will show.
-const DICTIONARIES = {
-  en: 'src/app/locales/en.ts',
-  it: 'src/app/locales/it.ts',
-};
 // The screens a shared link opens, whose code the page's head preloads on their own addresses only.
 const DETAIL_SCREENS = {
   distilleries: 'src/app/pages/distillery/distillery.ts',
@@ -110,12 +105,6 @@ async function completePage() {
   );
   // Every grappas address has the grappas start screen at the root of its stack.
   details.grappasStart = grappasStart;
-  const dictionaries = Object.fromEntries(
-    Object.entries(DICTIONARIES).map(([language, source]) => [
-      language,
-      staticClosure(ROOT, chunksOf([source])).filter((file) => !start.includes(file)),
-    ]),
-  );
   const scripts = [
     ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),
     `<script src="${main}" type="module"></script>`,
@@ -138,7 +127,7 @@ async function completePage() {
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
-      const request = headScript(details, dictionaries);
+      const request = headScript(details);
       const hashes = [request, ...inlineScripts]
         .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
         .join(' ');
@@ -190,25 +179,20 @@ function chunksOf(sources) {
 }
 
 /**
- * The page's first inline script, which runs before any of the app's scripts is in. It preloads
- * the dictionaries of the interface and content languages the app will choose (the stored ones, else
- * the browser's; English for a language the app has no words for). On a start screen's address it
- * asks for the regions and leaves the request for the app to take over (`sendEarly`), with the
+ * The page's first inline script, which runs before any of the app's scripts is in. On a start
+ * screen's address it asks for the regions and leaves the request for the app to take over (`sendEarly`), with the
  * address written as the app writes it (a request the app does not take is simply not used). On a
  * distillery's or a grappa's address it preloads that screen's code, and on every grappas address
  * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run.
  */
-function headScript(details, dictionaries) {
+function headScript(details) {
   const origin = (process.env.CATALOGUE_ORIGIN ?? '').replace(/\/+$/, '');
   // Nothing from the settings or the build may end the script element.
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `(function(){var p=location.pathname,d=${literal(details)},L=${literal(dictionaries)},` +
+    `(function(){var p=location.pathname,d=${literal(details)},` +
     `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p),` +
-    `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)},` +
-    `s=function(k){try{return localStorage.getItem("CapacitorStorage."+k)}catch(e){return null}},` +
-    `t=/^it(-|$)/i.test(navigator.language||"")?"it":"en",n={};` +
-    `[s("appLanguage")||t,s("contentLanguage")||t].forEach(function(c){c=c==="it"?"it":"en";if(!n[c])(L[c]||[]).forEach(P);n[c]=1});` +
+    `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)};` +
     `if(/^\\/grappas(\\/|$)/.test(p))d.grappasStart.forEach(P);` +
     `if(m)(d[m[1]]||[]).forEach(P);` +
     `if(!/^\\/((distilleries|grappas)\\/?)?$/.test(p)||typeof fetch!=="function")return;` +

@@ -5,10 +5,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { loadDictionaries } from './locales/start-dictionaries';
-import { Translator } from './locales/translator';
 import { provideIonic } from './platform/ionic';
-import { CapacitorDeviceLanguage, DeviceLanguage, languageOfTag } from './platform/device-language';
+import { CapacitorDeviceLanguage, DeviceLanguage } from './platform/device-language';
 import { KeyValueStore, PreferencesKeyValueStore } from './platform/key-value-store';
 import { SAVED_KEY, TASTINGS_KEY } from './stores/saved-keys';
 
@@ -26,19 +24,14 @@ export const appConfig: ApplicationConfig = {
     { provide: DeviceLanguage, useExisting: CapacitorDeviceLanguage },
     // Start-up reads the stored languages and the device language synchronously. In a browser both
     // are read at once; only a phone waits for its plugins. The person's own lists are read
-    // meanwhile, and nothing waits for them. Then come the dictionaries of the two languages the
-    // app will show (their files were asked for by the page's head).
-    provideAppInitializer(async () => {
+    // meanwhile, and nothing waits for them.
+    provideAppInitializer(() => {
       const store = inject(PreferencesKeyValueStore);
-      const device = inject(CapacitorDeviceLanguage);
-      const translator = inject(Translator);
       void store.load([SAVED_KEY, TASTINGS_KEY]);
-      await Promise.all([store.load(['appLanguage', 'contentLanguage']), device.load()]);
-      const deviceLanguage = languageOfTag(device.tag);
-      await loadDictionaries(translator, [
-        store.get('appLanguage') || deviceLanguage,
-        store.get('contentLanguage') || deviceLanguage,
-      ]);
+      const waits = [store.load(['appLanguage', 'contentLanguage']), inject(CapacitorDeviceLanguage).load()].filter(
+        (wait) => wait !== undefined,
+      );
+      return waits.length ? Promise.all(waits) : undefined;
     }),
   ],
 };

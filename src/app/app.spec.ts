@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from './app';
 import { SideMenu } from './components/side-menu/side-menu';
-import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
 import { Navigator } from './platform/navigator';
 import { fakePlatform } from '../testing/fakes';
@@ -10,9 +9,6 @@ async function start(options: Parameters<typeof fakePlatform>[0]) {
   const fake = fakePlatform(options);
   TestBed.configureTestingModule({ imports: [MyApp], providers: fake.providers });
   await TestBed.compileComponents();
-  // The app's start loads these before the app is built.
-  const translator = TestBed.inject(Translator);
-  for (const locale of locales) translator.addDictionary(locale.language, locale.dictionary);
   const navigator = TestBed.inject(Navigator);
   vi.spyOn(navigator, 'attach').mockImplementation(() => undefined);
   vi.spyOn(navigator, 'start').mockResolvedValue(undefined);

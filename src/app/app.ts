@@ -15,13 +15,14 @@ import type { MenuEntry } from './components/side-menu/menu-entry';
 import { isMenuButtonTap } from './components/screen-header/menu-button';
 import { SideMenu } from './components/side-menu/side-menu';
 import type { Key } from './locales/en';
+import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
 import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
 import { handOverFrame } from './platform/first-frame';
-import { firstScreenShown, markFirstScreenShown } from './platform/start-up';
+import { firstScreenPainted, markFirstScreenShown } from './platform/start-up';
 import { restartIfStuck } from './platform/stuck-import';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
@@ -70,7 +71,7 @@ export class MyApp implements AfterViewInit {
 
     const deviceLanguage = languageOfTag(inject(DeviceLanguage).tag);
     this.translator.setDefaultLanguage('en');
-    // The dictionaries it shows were loaded before the app started (`loadDictionaries`).
+    for (const locale of locales) this.translator.addDictionary(locale.language, locale.dictionary);
     const appLanguage = store.get('appLanguage');
     const contentLanguage = store.get('contentLanguage');
     if (!appLanguage) void store.set('appLanguage', deviceLanguage);
@@ -120,7 +121,7 @@ export class MyApp implements AfterViewInit {
       .catch(() => undefined)
       .then(() => handOverFrame())
       .finally(() => markFirstScreenShown());
-    void firstScreenShown.then(() => loadSideMenu().catch(() => undefined));
+    void firstScreenPainted.then(() => loadSideMenu().catch(() => undefined));
   }
 
   openPage(page: MenuEntry): void {

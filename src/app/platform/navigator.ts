@@ -24,7 +24,7 @@ import {
   planUpdate,
 } from './history-plan';
 import { NavParams, ScreenParams } from './nav-params';
-import { firstScreenShown } from './start-up';
+import { firstScreenPainted } from './start-up';
 import { restartIfStuck } from './stuck-import';
 
 export { backStep, type BackStep } from './history-plan';
@@ -182,7 +182,7 @@ export class Navigator {
     );
     window.addEventListener('popstate', (event) => this.onHistoryMove(event.state));
     if (this.pendingStart) void this.start();
-    void firstScreenShown.then(() => this.loadTransitions());
+    void firstScreenPainted.then(() => this.loadTransitions());
   }
 
   /** Opens the stack of the page's own entry: on start, a reload, a return from another page, a link. */

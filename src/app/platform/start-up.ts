@@ -3,6 +3,18 @@ let shown: () => void = () => undefined;
 /** Resolves once the first screen is up, or could not be: what is not needed for it waits for this. */
 export const firstScreenShown = new Promise<void>((resolve) => (shown = resolve));
 
+/**
+ * Resolves once the first screen is up and its frame painted (a frame's callbacks run before its
+ * paint, a task queued from one after it): code asked for then does not hold that paint up.
+ */
+export const firstScreenPainted = firstScreenShown.then(
+  () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve));
+      else setTimeout(resolve);
+    }),
+);
+
 export function markFirstScreenShown(): void {
   shown();
 }
