@@ -165,9 +165,17 @@ test.describe('a link that stalls', () => {
     page,
   }) => {
     await page.clock.install();
-    // Once the start screen is up, no more code arrives: every script asked for is never answered.
+    // The code of the region choice's dialog and of the full list never arrives (told by what it
+    // holds, as the build names files by their content), nor, once the start screen is up, any code.
     const link = { stalled: false };
-    await page.route(/\.js$/, (route) => (link.stalled ? undefined : route.continue()));
+    const stalledCode = /["'`]page-distilleries-list["'`]|alert-radio-label/;
+    await page.route(/\.js$/, async (route) => {
+      if (link.stalled) return;
+      const response = await route.fetch();
+      const body = await response.text();
+      if (stalledCode.test(body)) return;
+      await route.fulfill({ response, body });
+    });
     await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('.region-select button')).toBeVisible();

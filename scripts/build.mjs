@@ -33,6 +33,13 @@ const ROOT = `${OUTPUT}/browser`;
 // beside the shell's code; that of the grappas, which the page's head preloads on their addresses.
 const START_SCREENS = ['src/app/pages/distilleries-main/distilleries-main.ts'];
 const GRAPPAS_START = 'src/app/pages/products-main/products-main.ts';
+// The code of a first tap on a start screen (its lists and the drop-down's dialog), which the app
+// preloads whole, every file at once, as soon as its first screen is up.
+const FIRST_TAPS = [
+  'src/app/pages/distilleries-list/distilleries-list.ts',
+  'src/app/pages/products-list/products-list.ts',
+  'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
+];
 // The screens a shared link opens, whose code the page's head preloads on their own addresses only.
 const DETAIL_SCREENS = {
   distilleries: 'src/app/pages/distillery/distillery.ts',
@@ -105,6 +112,7 @@ async function completePage() {
   );
   // Every grappas address has the grappas start screen at the root of its stack.
   details.grappasStart = grappasStart;
+  const firstTaps = staticClosure(ROOT, chunksOf(FIRST_TAPS)).filter((file) => !start.includes(file));
   const scripts = [
     ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),
     `<script src="${main}" type="module"></script>`,
@@ -127,7 +135,7 @@ async function completePage() {
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
-      const request = headScript(details);
+      const request = headScript(details, firstTaps);
       const hashes = [request, ...inlineScripts]
         .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
         .join(' ');
@@ -184,12 +192,15 @@ function chunksOf(sources) {
  * address written as the app writes it (a request the app does not take is simply not used). On a
  * distillery's or a grappa's address it preloads that screen's code, and on every grappas address
  * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run.
+ * It also names the files of a first tap's code (`velmoraFirstTaps`), which the app preloads at once
+ * once its first screen is up: asked for by their imports, they would come a round trip per level.
  */
-function headScript(details) {
+function headScript(details, firstTaps) {
   const origin = (process.env.CATALOGUE_ORIGIN ?? '').replace(/\/+$/, '');
   // Nothing from the settings or the build may end the script element.
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
+    `window.velmoraFirstTaps=${literal(firstTaps)};` +
     `(function(){var p=location.pathname,d=${literal(details)},` +
     `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p),` +
     `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)};` +

@@ -4,7 +4,7 @@ import { appConfig } from './app/app.config';
 import { stackAt } from './app/pages/addresses';
 import { firstTaps, oneTapAway, pages } from './app/pages/pages';
 import { endFrame } from './app/platform/first-frame';
-import { firstScreenPainted, loadInTurn } from './app/platform/start-up';
+import { firstScreenPainted, loadInTurn, markFirstTapsLoaded, preloadFirstTaps } from './app/platform/start-up';
 import { catalogueAddress, catalogueBaseURL, distilleryPath, productPath } from './app/providers/api-2';
 import { sendEarly } from './app/providers/transport';
 import { loadTypeface } from './app/platform/typeface';
@@ -28,7 +28,9 @@ bootstrapApplication(MyApp, appConfig).then(
     // one tap away while the page is idle, so that a first tap answers from memory; only then does
     // the worker copy the app for offline.
     await firstScreenPainted;
+    preloadFirstTaps();
     await Promise.all(firstTaps.map((load) => load().catch(() => undefined)));
+    markFirstTapsLoaded();
     await loadInTurn(oneTapAway.filter((load) => !firstTaps.includes(load)));
     // Code that cannot load (offline) leaves the page working as without a worker.
     const shellCache = await import('./app/platform/shell-cache').catch(() => undefined);

@@ -22,7 +22,7 @@ import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
 import { handOverFrame } from './platform/first-frame';
-import { firstScreenPainted, markFirstScreenShown } from './platform/start-up';
+import { firstTapsLoaded, markFirstScreenShown } from './platform/start-up';
 import { restartIfStuck } from './platform/stuck-import';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { pages } from './pages/pages';
@@ -115,13 +115,13 @@ export class MyApp implements AfterViewInit {
     document.addEventListener('click', menuTap, true);
     this.destroyRef.onDestroy(() => document.removeEventListener('click', menuTap, true));
     // The page's splash or frame stays until the first screen is up, or could not be; the menu's
-    // code waits for it.
+    // code waits for it and for the code of a first tap, which shares the link with it.
     void this.nav
       .start()
       .catch(() => undefined)
       .then(() => handOverFrame())
       .finally(() => markFirstScreenShown());
-    void firstScreenPainted.then(() => loadSideMenu().catch(() => undefined));
+    void firstTapsLoaded.then(() => loadSideMenu().catch(() => undefined));
   }
 
   openPage(page: MenuEntry): void {
