@@ -191,7 +191,8 @@ function chunksOf(sources) {
  * screen's address it asks for the regions and leaves the request for the app to take over (`sendEarly`), with the
  * address written as the app writes it (a request the app does not take is simply not used). On a
  * distillery's or a grappa's address it preloads that screen's code, and on every grappas address
- * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run.
+ * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run,
+ * and asks for its record when the address names it by its number (the app takes that request over).
  * It also names the files of a first tap's code (`velmoraFirstTaps`), which the app preloads at once
  * once its first screen is up: asked for by their imports, they would come a round trip per level.
  */
@@ -206,6 +207,10 @@ function headScript(details, firstTaps) {
     `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)};` +
     `if(/^\\/grappas(\\/|$)/.test(p))d.grappasStart.forEach(P);` +
     `if(m)(d[m[1]]||[]).forEach(P);` +
+    // A distillery's or a grappa's record by its number, with the address written as the app writes it.
+    `var q=/^\\/(distilleries|grappas)\\/([1-9]\\d{0,15})\\/?$/.exec(p);` +
+    `if(q&&typeof fetch==="function"){var b=(${literal(origin)}||location.origin)+"/app/"+(q[1]==="grappas"?"products":"distilleries")+"/"+q[2]+"?";` +
+    `var x=fetch(b,{headers:{accept:"application/json"}});x.catch(function(){});window.velmoraHeadRequest={address:b,reply:x};return}` +
     `if(!/^\\/((distilleries|grappas)\\/?)?$/.test(p)||typeof fetch!=="function")return;` +
     `var a=(${literal(origin)}||location.origin)+"/app/regions?";` +
     // A failure is the taker's to report; one nobody takes ends quietly.
