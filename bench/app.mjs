@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // App benchmark: the app beside a bare Ionic page built with the same toolchain in the same run.
 // First JavaScript (raw, gzip, brotli), start-up under 4x CPU throttling in headless Chromium over
-// loopback and over slow 4G, the first tap of a first visit, and the Lighthouse mobile performance
+// loopback and over slow 4G (the page's own frame of the start screen and the working screen),
+// the first tap of a first visit, and the Lighthouse mobile performance
 // score. Prints one table, every figure as a ratio beside its goal; a missed goal is a number, not
 // a failure. The bare pages fetch one small JSON reply (the app's regions) before they count as
 // shown, as the app's start screen must. Cold starts are set against the same page behind Ionic's
@@ -54,6 +55,8 @@ const CHROMIUM_ARGS = [
 // What "the first screen is showing" means for each: the app's region choice (present only once the
 // regions reply is in) inside the top page of the stack, and the bare page's line of its reply.
 const APP_READY = 'ion-nav > .ion-page:not(.ion-page-hidden) .region-select button';
+// The page's own frame of the start screen, drawn before any script: its region card.
+const FRAME_READY = '#splash .frame-card';
 const BARE_READY = '.reply';
 const LAZY_READY = '.ion-page:not(.ion-page-hidden) .reply';
 // A grappa opened by its address (a reload or a shared link): its name, shown once its reply is in.
@@ -87,8 +90,6 @@ async function main() {
     copies,
   );
 
-  const js = { app: firstJavaScript(appDir), bare: firstJavaScript(bareDir), lazy: firstJavaScript(lazyDir) };
-
   const appBase = await startService(appDir);
   // The bare pages' one reply is the app's regions reply, byte for byte.
   const regions = Buffer.from(await (await fetch(`${appBase}/app/regions?`)).arrayBuffer());
@@ -100,17 +101,26 @@ async function main() {
     lazy: { url: `${lazyBase}/`, ready: LAZY_READY },
   };
   const deep = { url: `${appBase}${DEEP_PATH}`, ready: DEEP_READY };
+  const frame = { url: `${appBase}/`, ready: FRAME_READY };
 
   log(`start-up: ${STARTUP_RUNS} cold runs each, CPU ${CPU_SLOWDOWN}x slower, on loopback and on slow 4G`);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
+  // The first JavaScript: every script a cold start has fetched by the time its first screen shows,
+  // those its page names and those its scripts ask for (the app's dictionary among them).
+  const js = {
+    app: firstJavaScript(appDir, await startScripts(browser, targets.app)),
+    bare: firstJavaScript(bareDir, await startScripts(browser, targets.bare)),
+    lazy: firstJavaScript(lazyDir, await startScripts(browser, targets.lazy)),
+  };
   // One run each first, not counted: the service's first replies and the disk cache of the machine.
   for (const target of [...Object.values(targets), deep]) await startUp(browser, target);
-  const cold = { app: [], bare: [], lazy: [], deep: [] };
-  const cold4G = { app: [], lazy: [] };
+  const cold = { app: [], bare: [], lazy: [], deep: [], frame: [] };
+  const cold4G = { app: [], bare: [], lazy: [], frame: [] };
+  const coldTargets = { ...targets, deep, frame };
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    for (const [name, target] of Object.entries({ ...targets, deep })) cold[name].push(await startUp(browser, target));
-    for (const name of Object.keys(cold4G)) cold4G[name].push(await startUp(browser, targets[name], SLOW_4G));
+    for (const [name, target] of Object.entries(coldTargets)) cold[name].push(await startUp(browser, target));
+    for (const name of Object.keys(cold4G)) cold4G[name].push(await startUp(browser, coldTargets[name], SLOW_4G));
   }
   log(`warm and offline starts: ${STARTUP_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower`);
   const warm = { app: [], bare: [], lazy: [] };
@@ -152,24 +162,35 @@ async function main() {
   };
   const runs = STARTUP_RUNS;
   const rows = [
-    row('first JavaScript files', js.app.files, String, 'bare page', js.bare.files),
-    row('first JavaScript raw (kB)', js.app.raw, kB, 'bare page', js.bare.raw),
-    row('first JavaScript gzip (kB)', js.app.gzip, kB, 'bare page', js.bare.gzip),
-    row('first JavaScript brotli (kB)', js.app.brotli, kB, 'the app before', FIRST_JS_BEFORE_KB * 1000, 1),
-    row('first JavaScript brotli (kB)', js.app.brotli, kB, 'bare page', js.bare.brotli),
-    row(`cold start, 4x CPU, median of ${runs} (ms)`, median(cold.app), ms, 'lazy bare', median(cold.lazy), 1.3),
-    row(`cold start, 4x CPU (ms)`, median(cold.app), ms, 'bare, one file', median(cold.bare)),
+    row('first JavaScript files', js.app.files, String, 'bare, one file', js.bare.files),
+    row('first JavaScript raw (kB)', js.app.raw, kB, 'bare, one file', js.bare.raw),
+    row('first JavaScript gzip (kB)', js.app.gzip, kB, 'bare, one file', js.bare.gzip),
+    row('first JavaScript brotli (kB)', js.app.brotli, kB, 'the app before', FIRST_JS_BEFORE_KB * 1000),
+    row('first JavaScript brotli (kB)', js.app.brotli, kB, 'bare, one file', js.bare.brotli, 1),
+    row(
+      `start screen's frame painted, cold, 4x CPU (ms)`,
+      median(cold.frame),
+      ms,
+      'bare, one file',
+      median(cold.bare),
+      0.5,
+    ),
+    row(`frame painted, slow 4G + 4x CPU (ms)`, median(cold4G.frame), ms, 'bare, one file', median(cold4G.bare), 0.3),
+    row(`cold start, 4x CPU, median of ${runs} (ms)`, median(cold.app), ms, 'bare, one file', median(cold.bare), 1.1),
+    row(`cold start, 4x CPU (ms)`, median(cold.app), ms, 'lazy bare', median(cold.lazy), 0.9),
+    row(`cold start, slow 4G + 4x CPU (ms)`, median(cold4G.app), ms, 'bare, one file', median(cold4G.bare)),
     row(`cold start, slow 4G + 4x CPU (ms)`, median(cold4G.app), ms, 'lazy bare', median(cold4G.lazy), 1.2),
-    row(`grappa by its address ${DEEP_PATH} (ms)`, median(cold.deep), ms, 'lazy bare', median(cold.lazy), 1.4),
-    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'lazy, HTTP cache', median(warm.lazy), 1.2),
-    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'one file, HTTP cache', median(warm.bare)),
-    row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'lazy, HTTP cache', median(warm4G.lazy), 1.2),
+    row(`grappa by its address ${DEEP_PATH} (ms)`, median(cold.deep), ms, 'bare, one file', median(cold.bare), 1.3),
+    row(`grappa by its address ${DEEP_PATH} (ms)`, median(cold.deep), ms, 'lazy bare', median(cold.lazy)),
+    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'one file, HTTP cache', median(warm.bare), 1.1),
+    row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'lazy, HTTP cache', median(warm.lazy)),
     row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'one file, HTTP cache', median(warm4G.bare)),
+    row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'lazy, HTTP cache', median(warm4G.lazy), 1.2),
     row(`offline start, kept regions (ms)`, median(offline.app), ms, 'bare, warm', median(warm.bare)),
   ];
   for (const [name, { loopback, weak }] of Object.entries(taps)) {
-    rows.push(row(`first tap of a first visit, ${name}, loopback (ms)`, median(loopback), ms, 'goal (ms)', 200, 1));
-    rows.push(row(`first tap of a first visit, ${name}, weak link (ms)`, median(weak), ms, 'goal (ms)', 1000, 1));
+    rows.push(row(`first tap, ${name}, loopback (ms)`, median(loopback), ms, 'goal (ms)', 200, 1));
+    rows.push(row(`first tap, ${name}, weak link (ms)`, median(weak), ms, 'goal (ms)', 1000, 1));
   }
   if (scores) {
     const score = { app: median(scores.app), bare: median(scores.bare) };
@@ -178,9 +199,11 @@ async function main() {
   printTable(['metric', 'app', 'set against', 'its figure', 'ratio', 'goal', 'met?'], rows);
   const list = (times) => times.map(Math.round).join(' ');
   log(
-    `cold runs (ms): app ${list(cold.app)}; bare ${list(cold.bare)}; lazy ${list(cold.lazy)}; deep ${list(cold.deep)}`,
+    `cold runs (ms): app ${list(cold.app)}; frame ${list(cold.frame)}; bare ${list(cold.bare)}; lazy ${list(cold.lazy)}; deep ${list(cold.deep)}`,
   );
-  log(`cold slow 4G runs (ms): app ${list(cold4G.app)}; lazy ${list(cold4G.lazy)}`);
+  log(
+    `cold slow 4G runs (ms): app ${list(cold4G.app)}; frame ${list(cold4G.frame)}; bare ${list(cold4G.bare)}; lazy ${list(cold4G.lazy)}`,
+  );
   log(`warm runs (ms): app ${list(warm.app)}; bare ${list(warm.bare)}; lazy ${list(warm.lazy)}`);
   log(`warm slow 4G runs (ms): app ${list(warm4G.app)}; bare ${list(warm4G.bare)}; lazy ${list(warm4G.lazy)}`);
   log(`offline runs (ms): app ${list(offline.app)}`);
@@ -220,16 +243,43 @@ function initialScripts(dir) {
 }
 
 /**
- * The JavaScript that runs before the first screen can: the initial scripts and everything they
- * import statically (index.html preloads only the first ten of those), not the lazy chunks.
+ * The scripts a cold start has fetched by the time its first screen shows: those its page names,
+ * everything they import, and what its scripts ask for on the way (read from the page's resource
+ * timing in the frame that shows the screen). Names relative to the build's folder.
  */
-function firstScripts(dir) {
-  return staticClosure(dir, initialScripts(dir));
+async function startScripts(browser, { url, ready }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((selector) => {
+      const frame = () => {
+        const elements = document.querySelectorAll(selector);
+        const element = elements[elements.length - 1];
+        if (element?.checkVisibility()) {
+          window.__benchScripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((address) => address.origin === location.origin && address.pathname.endsWith('.js'))
+            .map((address) => address.pathname.replace(/^\//, ''));
+        } else window.requestAnimationFrame(frame);
+      };
+      window.requestAnimationFrame(frame);
+    }, ready);
+    await page.goto(url, { waitUntil: 'commit' });
+    const fetched = await (
+      await page.waitForFunction(() => window.__benchScripts, undefined, { timeout: 60_000 })
+    ).jsonValue();
+    return fetched;
+  } finally {
+    await context.close();
+  }
 }
 
 /** The first JavaScript summed: raw bytes, and each file compressed as a server at its best would. */
-function firstJavaScript(dir) {
-  const files = firstScripts(dir);
+function firstJavaScript(dir, fetched) {
+  const files = [...new Set([...staticClosure(dir, initialScripts(dir)), ...fetched])].filter((file) =>
+    existsSync(join(dir, file)),
+  );
   const total = { files: files.length, raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
     const bytes = readFileSync(join(dir, file));

@@ -1,5 +1,6 @@
 // The first tap of a first visit: a fresh profile opens the start screen, the service worker is
-// allowed to install, and a tap right after the screen shows is timed until its answer is seen.
+// allowed to install, and a tap at a fixed delay after the screen shows (at once, and half a
+// second later) is timed until its answer is seen.
 // Also runnable alone (`node bench/first-tap.mjs <app address> [runs]`) while tuning the worker.
 import { createServer, request as httpRequest } from 'node:http';
 
@@ -60,11 +61,16 @@ export async function weakLink(target, { delay = 150, bytesPerSecond = 200_000 }
   };
 }
 
+/** The taps' delays after the start screen shows (ms): at once, and as a person who reads first. */
+export const TAP_DELAYS = [0, 500];
+
 /**
  * Milliseconds from a tap on the start screen of a first visit to its answer shown. The tap comes
- * once the screen shows and the worker has begun to install, as a person's first tap would.
+ * `delay` ms after the frame that first shows the working screen (nothing, such as the page's own
+ * frame, lying over it), whatever has or has not loaded by then; the worker may be installing.
+ * Timed in the page, so no round trip of the test driver counts.
  */
-export async function firstTap(browser, base, { tap, answer }) {
+export async function firstTap(browser, base, { tap, answer }, delay = 0) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
@@ -73,52 +79,65 @@ export async function firstTap(browser, base, { tap, answer }) {
   });
   try {
     const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.locator(START_READY).waitFor({ timeout: 90_000 });
-    // Polled from here: a page function that returns a promise would count as done at once.
-    for (const until = Date.now() + 5000; Date.now() < until; await page.waitForTimeout(50)) {
-      if (await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration()))) break;
-    }
-    await page.waitForTimeout(300);
-    return await page.evaluate(
-      ({ tap, answer }) =>
-        new Promise((resolve, reject) => {
-          const shown = () => {
-            const elements = document.querySelectorAll(answer);
-            const element = elements[elements.length - 1];
-            if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-            const box = element.getBoundingClientRect();
-            return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
-          };
-          const target = document.querySelector(tap);
-          if (!target) return reject(new Error(`nothing to tap at ${tap}`));
+    await page.addInitScript(
+      ({ ready, tap, answer, delay }) => {
+        const last = (selector) => {
+          const elements = document.querySelectorAll(selector);
+          return elements[elements.length - 1];
+        };
+        const shown = (element, seen) => {
+          if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+          const box = element.getBoundingClientRect();
+          if (!(box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0)) return false;
+          if (!seen) return true;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !!hit && element.contains(hit);
+        };
+        const tapNow = () => {
+          const target = last(tap);
+          if (!target) return void (window.__firstTap = { error: `nothing to tap at ${tap}` });
           const start = performance.now();
           target.click();
-          const deadline = start + 90_000;
           const frame = () => {
-            if (shown()) resolve(performance.now() - start);
-            else if (performance.now() > deadline) reject(new Error(`no answer to ${tap}`));
+            if (shown(last(answer), false)) window.__firstTap = { ms: performance.now() - start };
             else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
-        }),
-      { tap, answer },
+        };
+        const frame = () => {
+          if (shown(last(ready), true)) setTimeout(tapNow, delay);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { ready: START_READY, tap, answer, delay },
     );
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    const result = await (
+      await page.waitForFunction(() => window.__firstTap, undefined, { timeout: 90_000 })
+    ).jsonValue();
+    if (result.error) throw new Error(result.error);
+    return result.ms;
   } finally {
     await context.close();
   }
 }
 
-/** Medians of `runs` first taps of each kind, on loopback and on the weak link, runs interleaved. */
+/** Medians of `runs` first taps of each kind and delay, on loopback and on the weak link, runs interleaved. */
 export async function firstTaps(browser, base, runs, log = () => undefined) {
   const link = await weakLink(base);
   try {
     const times = {};
-    for (const name of Object.keys(TAPS)) times[name] = { loopback: [], weak: [] };
+    for (const name of Object.keys(TAPS)) {
+      for (const delay of TAP_DELAYS) times[`${name}, ${delay} ms after`] = { loopback: [], weak: [] };
+    }
     for (let run = 0; run < runs; run++) {
       for (const [name, tap] of Object.entries(TAPS)) {
-        times[name].loopback.push(await firstTap(browser, base, tap));
-        times[name].weak.push(await firstTap(browser, link.base, tap));
+        for (const delay of TAP_DELAYS) {
+          const kind = times[`${name}, ${delay} ms after`];
+          kind.loopback.push(await firstTap(browser, base, tap, delay));
+          kind.weak.push(await firstTap(browser, link.base, tap, delay));
+        }
       }
     }
     for (const [name, { loopback, weak }] of Object.entries(times)) {

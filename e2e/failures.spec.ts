@@ -159,3 +159,38 @@ test.describe('replies that are not what the app expects', () => {
     });
   }
 });
+
+test.describe('a link that stalls', () => {
+  test('a tap whose code never comes frees the navigation at its limit, and a screen gives way to its stand-in', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // The code of the region choice's dialog and of the full list never arrives (told by what it
+    // holds, as the build names files by their content), nor, once the start screen is up, any code.
+    const link = { stalled: false };
+    const stalledCode = /["'`]page-distilleries-list["'`]|alert-radio-label/;
+    await page.route(/\.js$/, async (route) => {
+      if (link.stalled) return;
+      const response = await route.fetch();
+      const body = await response.text();
+      if (stalledCode.test(body)) return;
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(topPage(page).locator('.region-select button')).toBeVisible();
+    link.stalled = true;
+    // The region choice's dialog cannot come; at its limit the navigation takes taps again.
+    await topPage(page).locator('.region-select button').click();
+    await page.clock.fastForward(15_000);
+    await topPage(page).locator('.full-list').click();
+    await page.clock.fastForward(15_000);
+    const alert = topPage(page).getByRole('alert');
+    await expect(alert).toContainText('This screen could not be opened');
+    await expect(page).toHaveURL(/\/distilleries\/list$/);
+    // Back is answered at once.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/distilleries$/);
+    await expect(topPage(page).locator('.find')).toBeVisible();
+  });
+});

@@ -29,10 +29,16 @@ const SETTINGS = {
 const OUTPUT = process.env.VELMORA_OUTPUT_PATH || 'dist/velmora';
 const ROOT = `${OUTPUT}/browser`;
 
-// The start screens, whose code (with all it imports) the page preloads beside the shell's.
-const START_SCREENS = [
-  'src/app/pages/distilleries-main/distilleries-main.ts',
-  'src/app/pages/products-main/products-main.ts',
+// The start screen of the page's own address (with all it imports), which the page preloads
+// beside the shell's code; that of the grappas, which the page's head preloads on their addresses.
+const START_SCREENS = ['src/app/pages/distilleries-main/distilleries-main.ts'];
+const GRAPPAS_START = 'src/app/pages/products-main/products-main.ts';
+// The code of a first tap on a start screen (its lists and the drop-down's dialog), which the app
+// preloads whole, every file at once, as soon as its first screen is up.
+const FIRST_TAPS = [
+  'src/app/pages/distilleries-list/distilleries-list.ts',
+  'src/app/pages/products-list/products-list.ts',
+  'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
 ];
 // The screens a shared link opens, whose code the page's head preloads on their own addresses only.
 const DETAIL_SCREENS = {
@@ -75,22 +81,38 @@ async function completePage() {
 
   // A first reading finds the scripts; the second writes the page with them in the head.
   const preloads = [];
+  const inlineScripts = [];
   let main;
+  let inInline = false;
   const reading = new RewritingStream();
   reading.on('startTag', (tag) => {
     if (isPreload(tag)) preloads.push(attribute(tag, 'href'));
     else if (isMain(tag)) main ??= attribute(tag, 'src');
+    else if (tag.tagName === 'script' && !attribute(tag, 'src')) {
+      inInline = true;
+      inlineScripts.push('');
+    }
+  });
+  reading.on('text', (_token, raw) => {
+    if (inInline) inlineScripts[inlineScripts.length - 1] += raw;
+  });
+  reading.on('endTag', (tag) => {
+    if (tag.tagName === 'script') inInline = false;
   });
   await text(Readable.from([html]).pipe(reading));
   if (!main) throw new Error(`${index} has no module script`);
   const start = staticClosure(ROOT, [main, ...chunksOf(START_SCREENS)]);
   const missing = start.filter((file) => file !== main && !preloads.includes(file));
+  const grappasStart = staticClosure(ROOT, chunksOf([GRAPPAS_START])).filter((file) => !start.includes(file));
   const details = Object.fromEntries(
     Object.entries(DETAIL_SCREENS).map(([section, source]) => [
       section,
       staticClosure(ROOT, chunksOf([source])).filter((file) => !start.includes(file)),
     ]),
   );
+  // Every grappas address has the grappas start screen at the root of its stack.
+  details.grappasStart = grappasStart;
+  const firstTaps = staticClosure(ROOT, chunksOf(FIRST_TAPS)).filter((file) => !start.includes(file));
   const scripts = [
     ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),
     `<script src="${main}" type="module"></script>`,
@@ -98,17 +120,26 @@ async function completePage() {
 
   const page = new RewritingStream();
   let inScript = false;
+  const styleSheets = [];
   page.on('startTag', (tag, raw) => {
     if (isPreload(tag)) return;
+    // The style sheet is the app's, not the frame's: at the end of the body it no longer holds back
+    // the first paint of the page's own frame, and the app's scripts still run only once it is in.
+    if (tag.tagName === 'link' && attribute(tag, 'rel') === 'stylesheet') {
+      styleSheets.push(raw);
+      return;
+    }
     if (isMain(tag)) {
       inScript = true;
       return;
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
-      const request = headScript(details);
-      const hash = `'sha256-${createHash('sha256').update(request).digest('base64')}'`;
-      page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hash)}">`);
+      const request = headScript(details, firstTaps);
+      const hashes = [request, ...inlineScripts]
+        .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+        .join(' ');
+      page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`);
       page.emitRaw(`<script>${request}</script>`);
     }
   });
@@ -118,6 +149,7 @@ async function completePage() {
       return;
     }
     if (tag.tagName === 'head') page.emitRaw(scripts);
+    if (tag.tagName === 'body') page.emitRaw(styleSheets.join(''));
     page.emitRaw(raw);
   });
   writeFileSync(index, await text(Readable.from([html]).pipe(page)));
@@ -155,20 +187,30 @@ function chunksOf(sources) {
 }
 
 /**
- * The page's one inline script, which runs before any of the app's scripts is in. On a start
- * screen's address it asks for the regions and leaves the request for the app to take over
- * (`sendEarly`), with the address written as the app writes it (a request the app does not take is
- * simply not used). On a distillery's or a grappa's address it preloads that screen's code, which
- * the app would otherwise ask for only once its own scripts have run.
+ * The page's first inline script, which runs before any of the app's scripts is in. On a start
+ * screen's address it asks for the regions and leaves the request for the app to take over (`sendEarly`), with the
+ * address written as the app writes it (a request the app does not take is simply not used). On a
+ * distillery's or a grappa's address it preloads that screen's code, and on every grappas address
+ * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run,
+ * and asks for its record when the address names it by its number (the app takes that request over).
+ * It also names the files of a first tap's code (`velmoraFirstTaps`), which the app preloads at once
+ * once its first screen is up: asked for by their imports, they would come a round trip per level.
  */
-function headScript(details) {
+function headScript(details, firstTaps) {
   const origin = (process.env.CATALOGUE_ORIGIN ?? '').replace(/\/+$/, '');
   // Nothing from the settings or the build may end the script element.
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
+    `window.velmoraFirstTaps=${literal(firstTaps)};` +
     `(function(){var p=location.pathname,d=${literal(details)},` +
-    `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p);` +
-    `if(m)(d[m[1]]||[]).forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)});` +
+    `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p),` +
+    `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)};` +
+    `if(/^\\/grappas(\\/|$)/.test(p))d.grappasStart.forEach(P);` +
+    `if(m)(d[m[1]]||[]).forEach(P);` +
+    // A distillery's or a grappa's record by its number, with the address written as the app writes it.
+    `var q=/^\\/(distilleries|grappas)\\/([1-9]\\d{0,15})\\/?$/.exec(p);` +
+    `if(q&&typeof fetch==="function"){var b=(${literal(origin)}||location.origin)+"/app/"+(q[1]==="grappas"?"products":"distilleries")+"/"+q[2]+"?";` +
+    `var x=fetch(b,{headers:{accept:"application/json"}});x.catch(function(){});window.velmoraHeadRequest={address:b,reply:x};return}` +
     `if(!/^\\/((distilleries|grappas)\\/?)?$/.test(p)||typeof fetch!=="function")return;` +
     `var a=(${literal(origin)}||location.origin)+"/app/regions?";` +
     // A failure is the taker's to report; one nobody takes ends quietly.
@@ -194,10 +236,10 @@ function writeServiceWorker() {
 
 /**
  * The web build runs under a content security policy: no inline script but the head's own (by its
- * hash), and requests and pictures only to the page itself, the catalogue service and the image
+ * hash: the one written here and those of the page's source), and requests and pictures only to the page itself, the catalogue service and the image
  * proxy of this build's settings.
  */
-function contentSecurityPolicy(headScript) {
+function contentSecurityPolicy(scriptHashes) {
   const origin = (value) => {
     try {
       return value ? new URL(value).origin : undefined;
@@ -212,7 +254,7 @@ function contentSecurityPolicy(headScript) {
     "default-src 'self'",
     // The label reader compiles WebAssembly (in its worker; a browser that holds a worker to the
     // page's policy would refuse it without this), and no other code from text.
-    `script-src 'self' 'wasm-unsafe-eval' ${headScript}`,
+    `script-src 'self' 'wasm-unsafe-eval' ${scriptHashes}`,
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${sources(catalogue)}`,
     // Pictures inside descriptions come from the catalogue itself.

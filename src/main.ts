@@ -2,9 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { stackAt } from './app/pages/addresses';
-import { oneTapAway, pages } from './app/pages/pages';
-import { registerShellCache } from './app/platform/shell-cache';
-import { firstScreenShown, loadInTurn } from './app/platform/start-up';
+import { firstTaps, oneTapAway, pages } from './app/pages/pages';
+import { endFrame } from './app/platform/first-frame';
+import { firstScreenPainted, loadInTurn, markFirstTapsLoaded, preloadFirstTaps } from './app/platform/start-up';
 import { catalogueAddress, catalogueBaseURL, distilleryPath, productPath } from './app/providers/api-2';
 import { sendEarly } from './app/providers/transport';
 import { loadTypeface } from './app/platform/typeface';
@@ -22,12 +22,23 @@ if (top === pages.product && params.id !== undefined) sendEarly(catalogueAddress
 for (const { screen } of first) screen.load().catch(() => undefined);
 loadTypeface();
 
-bootstrapApplication(MyApp, appConfig)
-  .then(async (app) => {
-    // Once the first screen is up, the code of what is one tap away loads while the page is idle,
-    // so that a first tap answers from memory; only then does the worker copy the app for offline.
-    await firstScreenShown;
-    await loadInTurn(oneTapAway);
-    registerShellCache(app);
-  })
-  .catch((error: unknown) => console.error(error));
+bootstrapApplication(MyApp, appConfig).then(
+  async (app) => {
+    // Once the first screen is up, the code of a first tap loads at once, then the rest of what is
+    // one tap away while the page is idle, so that a first tap answers from memory; only then does
+    // the worker copy the app for offline.
+    await firstScreenPainted;
+    preloadFirstTaps();
+    await Promise.all(firstTaps.map((load) => load().catch(() => undefined)));
+    markFirstTapsLoaded();
+    await loadInTurn(oneTapAway.filter((load) => !firstTaps.includes(load)));
+    // Code that cannot load (offline) leaves the page working as without a worker.
+    const shellCache = await import('./app/platform/shell-cache').catch(() => undefined);
+    shellCache?.registerShellCache(app);
+  },
+  (error: unknown) => {
+    // An app that cannot start leaves no frame that looks as if it worked.
+    endFrame(document, { splash: false });
+    console.error(error);
+  },
+);

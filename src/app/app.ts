@@ -22,7 +22,8 @@ import { AppPlatform } from './platform/app-platform';
 import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
-import { markFirstScreenShown } from './platform/start-up';
+import { handOverFrame } from './platform/first-frame';
+import { firstTapsLoaded, markFirstScreenShown } from './platform/start-up';
 import { restartIfStuck } from './platform/stuck-import';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';
 import { menuPages } from './pages/pages';
@@ -111,17 +112,17 @@ export class MyApp implements AfterViewInit {
     };
     document.addEventListener('click', menuTap, true);
     this.destroyRef.onDestroy(() => document.removeEventListener('click', menuTap, true));
+    // The page's splash or frame stays until the first screen is up, or could not be; the menu's
+    // code waits for it and for the code of a first tap, which shares the link with it.
     void this.nav
       .start()
-      .then(() => {
-        void loadSideMenu().catch(() => undefined);
-        void this.resumeDownload();
-      })
-      // The page's splash stays until the first screen is up, or could not be.
+      .catch(() => undefined)
+      .then(() => handOverFrame())
       .finally(() => {
-        document.getElementById('splash')?.remove();
         markFirstScreenShown();
+        void this.resumeDownload();
       });
+    void firstTapsLoaded.then(() => loadSideMenu().catch(() => undefined));
   }
 
   /** A catalogue download that a closed app left under way goes on, with no screen of its own open. */

@@ -144,14 +144,21 @@ export function menuPages(): Array<Page & { menu: Key }> {
 }
 
 /**
- * The code of what is one tap away from the first screens: the lists (and their search), a
- * distillery and a grappa with their descriptions' glossary links, and the drop-down's dialog.
- * Loaded while the page is idle.
+ * The code of a first tap on a start screen: its full list (and its search) and the drop-down's
+ * dialog, loaded at once and side by side as soon as the first screen is up.
  */
-export const oneTapAway: readonly (() => Promise<unknown>)[] = [
+export const firstTaps: readonly (() => Promise<unknown>)[] = [
   pages.distilleriesList.load,
   pages.productsList.load,
   () => import('@ionic/angular/alert-controller'),
+];
+
+/**
+ * The code of what else is one tap away from the first screens: a distillery and a grappa with
+ * their descriptions' glossary links. Loaded while the page is idle.
+ */
+export const oneTapAway: readonly (() => Promise<unknown>)[] = [
+  ...firstTaps,
   pages.distillery.load,
   pages.product.load,
   // The detail screens' descriptions, which come right after their first frame.

@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { afterRenderEffect, Directive, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { DropDownDialogOptions } from '../components/drop-down/drop-down';
 import { ListActions } from '../components/list-header/list-actions';
@@ -9,6 +9,7 @@ import { RegionMapSlot } from '../components/region-map/region-map-slot';
 import { ScreenHeader } from '../components/screen-header/screen-header';
 import type { Key } from '../locales/en';
 import { Translator } from '../locales/translator';
+import { markStartScreenBuilt, markStartScreenSettled } from '../platform/first-frame';
 import { Navigator, ReEnterable, Screen } from '../platform/navigator';
 import { API } from '../providers/api-2';
 import { KnownRegions } from '../providers/known-regions';
@@ -55,6 +56,11 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
     super(true);
     this.standby();
     this.getRegions();
+    // The page's frame of a start screen stays until the screen has drawn its regions or its failure.
+    markStartScreenBuilt();
+    afterRenderEffect(() => {
+      if (this.status() !== 'loading') markStartScreenSettled();
+    });
   }
 
   getRegions(): void {

@@ -1,5 +1,6 @@
 import { type EnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 
 /**
  * Sets Ionic up for the app, as Ionic's Angular provider would, without loading its Angular layer

@@ -17,12 +17,20 @@ import { ScreenParams } from './nav-params';
 import { closeOpening, isMenu, openOverlays } from './overlays';
 import type { AddressBook, ParamsOf, Screen } from './screen';
 import { ScreenAnnouncer } from './screen-focus';
-import { NavElement, ScreenStack } from './screen-stack';
+import { NavElement, SCREEN_CODE_TIMEOUT_MS, ScreenStack, withTimeout } from './screen-stack';
+import { firstScreenPainted } from './start-up';
+import { restartIfStuck } from './stuck-import';
 import { TapGuard } from './tap-guard';
 
 export { backStep, type BackStep } from './history-plan';
 export type { AddressBook, ParamsOf, Query, ReEnterable, Screen, StackEntry } from './screen';
 export { SCREEN_CODE_TIMEOUT_MS } from './screen-stack';
+
+/**
+ * The longest one change of the stack may hold the navigation: its screen's code limit and a moment
+ * to show the screen. A change that takes longer no longer holds up the taps after it.
+ */
+export const NAVIGATION_LIMIT_MS = SCREEN_CODE_TIMEOUT_MS + 2_000;
 
 /**
  * The stack of screens of the main window, kept in step with the browser's history: every screen
@@ -72,6 +80,7 @@ export class Navigator {
       if (isMenu(event.target)) void this.enqueue(() => this.menuClosed());
     });
     if (this.pendingStart) void this.start();
+    void firstScreenPainted.then(() => this.screens.loadTransitions());
   }
 
   /** Opens the stack of the page's own entry: on start, a reload, a return from another page, a link. */
@@ -112,7 +121,7 @@ export class Navigator {
   push<P extends ScreenParams>(screen: Screen<P>, ...[given]: ParamsOf<P>): Promise<void> {
     const params: ScreenParams = given ?? {};
     if (!this.screens.attached || !this.taps.take()) return Promise.resolve();
-    return this.enqueue(async () => {
+    const push = this.enqueue(async () => {
       try {
         if (!this.history.mark) return;
         const component = await this.screens.codeToPush(screen);
@@ -124,6 +133,9 @@ export class Navigator {
         this.taps.release();
       }
     });
+    // A push past its limit frees the next tap too.
+    void push.catch(() => undefined).then(() => this.taps.release());
+    return push;
   }
 
   /**
@@ -178,8 +190,16 @@ export class Navigator {
   async present(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
     if (!this.taps.take()) return undefined;
     try {
-      // The dialog component is loaded with the first dialog, not with the shell.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
+      // The dialog component is loaded with the first dialog, not with the shell. Code that cannot
+      // load, or does not come in time on a link that stalls, gives the tap up and leaves the
+      // navigation free again; the next tap asks once more.
+      let AlertController: typeof import('@ionic/angular/alert-controller').AlertController;
+      try {
+        ({ AlertController } = await withTimeout(import('@ionic/angular/alert-controller'), SCREEN_CODE_TIMEOUT_MS));
+      } catch (error) {
+        await restartIfStuck(error);
+        return undefined;
+      }
       const alert = await this.environment.get(AlertController).create(options);
       await alert.present();
       return alert;
@@ -230,13 +250,15 @@ export class Navigator {
     const nav = this.screens.element;
     this.pending++;
     nav?.setAttribute('aria-busy', 'true');
-    const run = this.queue.then(step).finally(() => {
-      // Assistive technology, and tests, can tell when the stack has settled.
-      if (--this.pending === 0) {
-        this.announcer.settled(this.screens.element);
-        this.screens.element?.removeAttribute('aria-busy');
-      }
-    });
+    const run = this.queue
+      .then(() => withinLimit(step(), NAVIGATION_LIMIT_MS))
+      .finally(() => {
+        // Assistive technology, and tests, can tell when the stack has settled.
+        if (--this.pending === 0) {
+          this.announcer.settled(this.screens.element);
+          this.screens.element?.removeAttribute('aria-busy');
+        }
+      });
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -290,4 +312,11 @@ export class Navigator {
     }
     await this.screens.rebuild(keep, add);
   }
+}
+
+/** Settles with the promise, or quietly once the time is up: what is late no longer holds up the rest. */
+function withinLimit(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }

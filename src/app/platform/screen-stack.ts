@@ -7,7 +7,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import type { FrameworkDelegate, NavOptions } from '@ionic/core/components';
+import type { AnimationBuilder, FrameworkDelegate, NavOptions } from '@ionic/core/components';
 import type { BrowserHistory } from './browser-history';
 import { MarkedScreen, planUpdate } from './history-plan';
 import { NavParams, ScreenParams } from './nav-params';
@@ -17,6 +17,8 @@ import { restartIfStuck } from './stuck-import';
 
 /** Screen code that has not arrived by then gives way to the stand-in, as a data request does. */
 export const SCREEN_CODE_TIMEOUT_MS = 15_000;
+
+const loadTransitionCode = () => import('./transitions');
 
 export type NavElement = HTMLElement & {
   delegate?: FrameworkDelegate;
@@ -68,6 +70,10 @@ export class ScreenStack {
   private shown: Shown[] = [];
   /** Gives up the push whose code is still on its way: a back step or a history move came first. */
   private abandonLoad?: () => void;
+  /** Ionic's page transitions while their code is loading or in; until then a change of the stack is not animated. */
+  private transitions?: Promise<void>;
+  /** The transitions' code, once in. */
+  private animations?: { ios: AnimationBuilder; md: AnimationBuilder };
 
   /** A screen that changed what it shows tells the history through this. */
   constructor(private readonly history: BrowserHistory) {}
@@ -204,13 +210,32 @@ export class ScreenStack {
     await this.nav!.removeIndex(index, 1, { animated: false });
   }
 
+  /** Loads the transitions' code once; code that could not load is asked for again by the next change. */
+  loadTransitions(): Promise<void> {
+    this.transitions ??= loadTransitionCode().then(
+      ({ iosTransitionAnimation, mdTransitionAnimation }) => {
+        this.animations = { ios: iosTransitionAnimation, md: mdTransitionAnimation };
+      },
+      () => void (this.transitions = undefined),
+    );
+    return this.transitions;
+  }
+
   /**
-   * A change of the stack with its animation, or without one when the animation's code cannot be
-   * loaded (offline before the first transition): the change itself must still happen.
+   * A change of the stack with its animation, or without one while the animation's code is not in
+   * (it may be on a link that stalls): the change itself must happen at once. One that fails with
+   * its animation is made without.
    */
   private async transition(change: (opts: NavOptions) => Promise<unknown>, length: number): Promise<void> {
+    const animations = this.animations;
+    if (!animations) {
+      void this.loadTransitions();
+      await change({ animated: false });
+      return;
+    }
+    const mode = document.documentElement.classList.contains('ios') ? 'ios' : 'md';
     try {
-      await change({});
+      await change({ animationBuilder: animations[mode] });
     } catch (error) {
       if ((await this.nav!.getLength()) === length) return;
       await change({ animated: false }).catch(() => Promise.reject(error));
@@ -270,7 +295,7 @@ export class ScreenStack {
 }
 
 /** The value, or a rejection once the time is up. */
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('timeout')), ms);
     promise.then(
