@@ -75,6 +75,7 @@ function expectColoursNear(actual: number[][], expected: number[][], what: strin
 const START_PARTS: [string, string][] = [
   ['.frame-bar', 'ion-toolbar'],
   ['[data-tap="menu"]', 'button[app-menu-button]'],
+  ['[data-tap="scan"]', '.scan-button'],
   ['[data-tap="search"]', '.search-button'],
   ['[data-tap="filters"]', '.filters-button'],
   ['.splash > img', '.app-icon'],
@@ -184,6 +185,18 @@ test.describe('the page draws the start screen before any script', () => {
       await answer(page);
     });
   }
+
+  test("a tap on the frame's Scan a label before the app is up opens the picture chooser once it is", async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-tap="scan"]').click();
+    release();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    expect((await chooser).isMultiple()).toBe(false);
+  });
 
   test("a tap on a pushed screen's frame goes back once the screen is up", async ({ page }) => {
     const release = await holdScripts(page);

@@ -10,6 +10,8 @@
 export const FRAME_CONTROLS: Readonly<Record<string, string>> = {
   back: 'ion-back-button',
   menu: 'button[app-menu-button]',
+  // A tap's user activation outlives the hand-over, so the picture chooser may still open.
+  scan: '.scan-button',
   search: '.search-button',
   filters: '.filters-button',
   region: 'app-drop-down button',
