@@ -63,6 +63,11 @@ async function focusedRing(page: Page): Promise<{ name: string; ring: boolean; c
 /** Tabs through the screen on top, up to a number of stops, and lists the stops whose focus cannot be seen. */
 async function walk(page: Page, screen: string, stops: number): Promise<string[]> {
   await settled(page);
+  // Ionic marks a keyboard's focus (its ring) once ion-app has started that code, in an idle moment
+  // after a load: a machine under load may not have had one yet.
+  await page.waitForFunction(
+    () => !!(document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
+  );
   const unseen: string[] = [];
   let reached = 0;
   for (let i = 0; i < stops; i++) {

@@ -127,7 +127,13 @@ export const pages = {
     path: '/languages',
     load: () => import('./languages/languages').then((m) => m.LanguagesPage),
   }),
-  scan: screen({ name: 'scan', path: '/scan', load: () => import('./scan/scan').then((m) => m.ScanPage) }),
+  scan: screen({
+    name: 'scan',
+    path: '/scan',
+    // A scan reads a picture taken on this device: a link to it stays in the browser.
+    appLink: false,
+    load: () => import('./scan/scan').then((m) => m.ScanPage),
+  }),
   project: screen({
     name: 'project',
     menu: 'menu.project',
