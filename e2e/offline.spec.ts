@@ -122,6 +122,8 @@ test.describe('offline, after one visit', () => {
 
   test('without a copy of the regions, starts with the failure, which recovers online', async ({ page, context }) => {
     await visitOnce(page);
+    // Copies are written in an idle moment: one still on its way would come back after the clearing.
+    await expect.poll(() => keptAddresses(page), { timeout: 15_000 }).toContain('/app/regions?');
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
