@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMenu, rowNames, setOffline, settled, storedValue, test, topPage } from './support';
+import {
+  expect,
+  forgetKeptCopies,
+  openApp,
+  openMenu,
+  rowNames,
+  setOffline,
+  settled,
+  storedValue,
+  test,
+  topPage,
+} from './support';
 
 const BANNER = /^Offline: as of \d\d:\d\d$/;
 
@@ -21,24 +32,6 @@ function versionHeld(page: Page): Promise<boolean> {
     }
     return manifest.assetGroups.every((group) => group.urls.every((url) => held.has(url)));
   });
-}
-
-function forgetKeptCopies(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open('velmora-copies');
-        open.onsuccess = () => {
-          const transaction = open.result.transaction(['texts', 'metas'], 'readwrite');
-          transaction.objectStore('texts').clear();
-          transaction.objectStore('metas').clear();
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
 }
 
 async function expectPictureShown(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, setOffline, settled, test, topPage } from './support';
+import { expect, forgetKeptCopies, keptAddresses, openApp, setOffline, settled, test, topPage } from './support';
 
 const BANNER = /^Offline: as of \d\d:\d\d$/;
 
@@ -10,24 +10,6 @@ async function visitOnce(page: Page) {
   await page.reload();
   await expect(topPage(page).locator('.region-select button')).toBeVisible();
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-}
-
-/** The addresses whose last good reply the app keeps. */
-function keptAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('velmora-copies');
-        open.onsuccess = () => {
-          const keys = open.result.transaction('metas').objectStore('metas').getAllKeys();
-          keys.onsuccess = () => {
-            resolve((keys.result as string[]).map((key) => new URL(key, location.href).pathname + '?'));
-            open.result.close();
-          };
-        };
-        open.onerror = () => resolve([]);
-      }),
-  );
 }
 
 /** Whether the worker holds every file of the app's version. */
@@ -124,21 +106,7 @@ test.describe('offline, after one visit', () => {
     await visitOnce(page);
     // Copies are written in an idle moment: one still on its way would come back after the clearing.
     await expect.poll(() => keptAddresses(page), { timeout: 15_000 }).toContain('/app/regions?');
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('velmora-copies');
-          open.onsuccess = () => {
-            const transaction = open.result.transaction(['texts', 'metas'], 'readwrite');
-            transaction.objectStore('texts').clear();
-            transaction.objectStore('metas').clear();
-            transaction.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await forgetKeptCopies(page);
 
     await setOffline(context, true);
     await page.reload();

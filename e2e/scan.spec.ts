@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, openApp, setOffline, settled, test, topPage } from './support';
+import { expect, keptAddresses, openApp, setOffline, settled, test, topPage } from './support';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -205,24 +205,6 @@ test.describe('scanning a label', () => {
     });
   });
 });
-
-/** The addresses whose last good reply the app keeps. */
-function keptAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('velmora-copies');
-        open.onsuccess = () => {
-          const keys = open.result.transaction('metas').objectStore('metas').getAllKeys();
-          keys.onsuccess = () => {
-            resolve((keys.result as string[]).map((key) => new URL(key, location.href).pathname + '?'));
-            open.result.close();
-          };
-        };
-        open.onerror = () => resolve([]);
-      }),
-  );
-}
 
 /** How many of the reader's files the service worker keeps: its worker, its core and two languages. */
 function keptEngineFiles(page: Page): Promise<number> {

@@ -185,3 +185,40 @@ export async function setOffline(context: BrowserContext, offline: boolean): Pro
       ),
   );
 }
+
+/** The addresses whose last good reply the app keeps. */
+export function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('velmora-copies');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('metas').objectStore('metas').getAllKeys();
+          keys.onsuccess = () => {
+            resolve((keys.result as string[]).map((key) => new URL(key, location.href).pathname + '?'));
+            open.result.close();
+          };
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
+/** Forgets every last good reply the app keeps, as a device whose storage was cleared. */
+export function forgetKeptCopies(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('velmora-copies');
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(['texts', 'metas'], 'readwrite');
+          transaction.objectStore('texts').clear();
+          transaction.objectStore('metas').clear();
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+}
