@@ -6,15 +6,15 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  ViewContainerRef,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import type { MenuEntry } from './components/side-menu/menu-entry';
+import type { SideMenu } from './components/side-menu/side-menu';
 import { isMenuButtonTap } from './components/screen-header/menu-button';
-import { SideMenu } from './components/side-menu/side-menu';
 import type { Key } from './locales/en';
 import { locales } from './locales/locales';
 import { Translator } from './locales/translator';
@@ -39,8 +39,6 @@ const loadSideMenu = () => import('./components/side-menu/side-menu');
   selector: 'app-root',
   // The shell is Ionic's own elements; the navigator gives the stack the delegate that builds the screens.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  // Used only under @defer: the menu's code is a chunk of its own.
-  imports: [SideMenu],
   templateUrl: './app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -53,8 +51,9 @@ export class MyApp implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly keyValues = inject(KeyValueStore);
-  /** Whether the side menu is built: by the first tap of a menu button, once its code is in. */
-  protected readonly menuBuilt = signal(false);
+  /** Where the side menu is built: by the first tap of a menu button, once its code is in. */
+  private readonly menuSlot = viewChild.required('menu', { read: ViewContainerRef });
+  private menuBuilt = false;
   private readonly stores = { distilleries: inject(FilterStore), grappas: inject(ProductFilterStore) };
   private readonly addressBook: AddressBook = {
     addressOf,
@@ -98,15 +97,14 @@ export class MyApp implements AfterViewInit {
     // plain, so every later tap opens the menu from here too.
     const menuTap = (event: Event) => {
       if (!isMenuButtonTap(event)) return;
-      if (this.menuBuilt()) {
+      if (this.menuBuilt) {
         void document.querySelector('ion-menu')?.toggle();
         return;
       }
       void loadSideMenu().then(
-        () => this.menuBuilt.set(true),
-        // The menu's code could not load (offline): the next tap of a menu button tries again, as
-        // a failed @defer does not; the block's own load then finds the code in. An engine that
-        // keeps a failed import failed loads it only in a fresh start.
+        ({ SideMenu }) => this.buildMenu(SideMenu),
+        // The menu's code could not load (offline): the next tap of a menu button tries again. An
+        // engine that keeps a failed import failed loads it only in a fresh start.
         (error) => void restartIfStuck(error),
       );
     };
@@ -123,6 +121,18 @@ export class MyApp implements AfterViewInit {
         void this.resumeDownload();
       });
     void firstTapsLoaded.then(() => loadSideMenu().catch(() => undefined));
+  }
+
+  /**
+   * The side menu, which opens itself once built. Built by hand rather than as a deferred block:
+   * with no deferred block anywhere, Angular's code for them stays out of the first scripts.
+   */
+  private buildMenu(menu: typeof SideMenu): void {
+    if (this.menuBuilt) return;
+    this.menuBuilt = true;
+    const built = this.menuSlot().createComponent(menu);
+    built.setInput('entries', this.pages);
+    built.instance.open.subscribe((page) => this.openPage(page));
   }
 
   /** A catalogue download that a closed app left under way goes on, with no screen of its own open. */

@@ -1,10 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Translator } from '../locales/translator';
 import { SETTINGS } from '../settings';
 import type { FilterStore } from '../stores/filters';
 import type { Wire } from './catalogue-lists';
 import type { DistilleryDetail, DistillerySummary, Id, ProductDetail, ProductSummary } from './records';
-import { CopyStore } from './copy-store';
+import type { CopyStore } from './copy-store';
 import { type Failure, type Outcome, Transport } from './transport';
 
 export type QueryValue = boolean | number | string | readonly string[] | null | undefined;
@@ -31,9 +31,20 @@ export const PINNED_CATALOGUE = new InjectionToken<() => Promise<PinnedReader>>(
   factory: () => () => import('./catalogue-shelf').then((module) => module.pinnedReader()),
 });
 
+/**
+ * The last good replies on the device: their code comes with the first reply kept or copy read,
+ * after the first screen's reply, rather than with the first scripts.
+ */
+export const COPIES = new InjectionToken<() => Promise<CopyStore>>('COPIES', {
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('./copy-store').then((module) => injector.get(module.CopyStore));
+  },
+});
+
 /** Where a GET reply's last good copy is kept and read. */
 interface CopyPlace {
-  store: CopyStore;
+  store: () => Promise<CopyStore>;
   address: string;
   pinned?: () => Promise<PinnedReader>;
   make?: ListMaker;
@@ -76,7 +87,13 @@ export class PendingReply<T = unknown> {
   keepCopy(): void {
     const state = this.state;
     if (!this.copies || !state || !('value' in state) || state.text === undefined) return;
-    this.copies.store.keep(this.copies.address, state.text);
+    const { store, address } = this.copies;
+    const text = state.text;
+    // A store whose code cannot load (offline) keeps nothing; the screen shows its reply all the same.
+    void store().then(
+      (copies) => copies.keep(address, text),
+      () => undefined,
+    );
     // The screen holds the decoded reply; the text is the store's now.
     this.state = { value: state.value };
   }
@@ -88,7 +105,12 @@ export class PendingReply<T = unknown> {
   async readCopy(): Promise<{ value: unknown; time: number } | undefined> {
     if (!this.copies) return undefined;
     const { store, address, pinned, make } = this.copies;
-    const kept = parsed(await store.read(address));
+    const kept = parsed(
+      await store().then(
+        (copies) => copies.read(address),
+        () => undefined,
+      ),
+    );
     const reader = pinned ? await pinned().catch(() => undefined) : undefined;
     let fromCatalogue: { value: unknown; time: number } | undefined;
     if (reader) {
@@ -214,7 +236,7 @@ export function wireOf(baseURL: string): Wire {
 export class API {
   private readonly transport = inject(Transport);
   private readonly translator = inject(Translator);
-  private readonly copies = inject(CopyStore);
+  private readonly copies = inject(COPIES);
   private readonly pinned = inject(PINNED_CATALOGUE);
   readonly baseURL = catalogueBaseURL(inject(SETTINGS).catalogueServerOrigin);
 

@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { OrderByPipe } from '../../pipes/orderBy';
 import { DropDown, DropDownDialogOptions } from '../drop-down/drop-down';
 
+const ORDER = new OrderByPipe();
+
 /** The body of a start screen: the app's picture, the call to find something, and the region choice. */
 @Component({
   selector: 'app-region-choice',
-  imports: [DropDown, OrderByPipe],
+  imports: [DropDown],
   template: `
     <img class="app-icon" src="img/icon.png" alt="" width="150" height="150" />
     <h2 class="find">{{ heading() }}</h2>
@@ -13,7 +15,7 @@ import { DropDown, DropDownDialogOptions } from '../drop-down/drop-down';
       <app-drop-down
         class="region-select"
         [label]="label()"
-        [options]="(regions() | orderby) ?? []"
+        [options]="inOrder(regions())"
         [value]="value()"
         [dialogOptions]="dialogOptions()"
         (choose)="choose.emit($event)"
@@ -89,4 +91,12 @@ export class RegionChoice {
   readonly value = input<string | undefined>();
   readonly dialogOptions = input<DropDownDialogOptions>({});
   readonly choose = output<string>();
+
+  /**
+   * The regions in order, sorted in place at every view update as the pipe would sort them: called
+   * rather than piped, as no other template uses a pipe and Angular's code for pipes stays out.
+   */
+  protected inOrder(regions: string[] | undefined): string[] {
+    return ORDER.transform(regions) ?? [];
+  }
 }

@@ -8,7 +8,7 @@ import { book, call, location, mail } from '../../components/icon/screen-icons';
 import { ListRows, RowText } from '../../components/list-rows/list-rows';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { LoadingPage } from '../../components/loading/loading-page';
-import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
+import { LaterHighlighter } from '../../components/vocabulary-highlighter/later-highlighter';
 import { ContentLanguage } from '../../locales/content-language';
 import { Translator } from '../../locales/translator';
 import { Handoff } from '../../platform/handoff';
@@ -29,7 +29,6 @@ import { SETTINGS } from '../../settings';
 import { distilleryFacts } from '../../stores/saved-list';
 import { pages } from '../pages';
 import { Cover, DetailCover, DetailHeader, DetailItem, coverOf } from '../../components/detail-header/detail-header';
-import { markupText } from '../../components/vocabulary-highlighter/markup-text';
 
 /** The web map search address of a venue, or none without both coordinates. */
 export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknown): string | undefined {
@@ -51,7 +50,7 @@ export function mapSearchURL(mapSearchAddress: string, lat: unknown, lng: unknow
     Icon,
     LoadingContent,
     ListRows,
-    VocabularyHighlighter,
+    LaterHighlighter,
   ],
   templateUrl: './distillery.html',
   styleUrl: './distillery.scss',
@@ -75,8 +74,6 @@ export class DistilleryPage extends LoadingPage implements ReEnterable, DetailIt
   readonly tab = signal<'info' | 'products'>('info');
 
   protected readonly description = computed(() => textIn(this.distillery(), this.language));
-  /** Made only where the description's highlighter cannot load. */
-  protected readonly plainDescription = computed(() => markupText(this.description()));
   protected readonly products = computed(() => recordList<ProductRef>(this.distillery().products) ?? []);
   /** The distillery as the person's lists show it. */
   readonly shareTitle = computed(() => this.distillery().name ?? '');

@@ -6,7 +6,7 @@ import { book, cart } from '../../components/icon/screen-icons';
 import { LoadingContent } from '../../components/loading/loading-content';
 import { TastingBlock } from '../../components/tasting/tasting';
 import { LoadingPage } from '../../components/loading/loading-page';
-import { VocabularyHighlighter } from '../../components/vocabulary-highlighter/vocabulary-highlighter';
+import { LaterHighlighter } from '../../components/vocabulary-highlighter/later-highlighter';
 import { ContentLanguage } from '../../locales/content-language';
 import { monthsText } from '../../locales/counts';
 import { Translator } from '../../locales/translator';
@@ -20,7 +20,6 @@ import { SETTINGS } from '../../settings';
 import { grappaFacts } from '../../stores/saved-list';
 import { pages } from '../pages';
 import { Cover, DetailCover, DetailHeader, DetailItem, coverOf } from '../../components/detail-header/detail-header';
-import { markupText } from '../../components/vocabulary-highlighter/markup-text';
 
 /** A loose check that catches an empty or mistyped address before it is sent and lost. */
 export function looksLikeEmail(text: string): boolean {
@@ -29,7 +28,7 @@ export function looksLikeEmail(text: string): boolean {
 
 @Component({
   selector: 'page-product',
-  imports: [DetailHeader, DetailCover, IonContent, Icon, LoadingContent, TastingBlock, VocabularyHighlighter],
+  imports: [DetailHeader, DetailCover, IonContent, Icon, LoadingContent, TastingBlock, LaterHighlighter],
   templateUrl: './product.html',
   styleUrl: './product.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,8 +81,6 @@ export class ProductPage extends LoadingPage implements ReEnterable, DetailItem 
     return `${isPresent(level) ? level : '-'}°`;
   });
   readonly description = computed(() => textIn(this.product(), this.language) ?? '');
-  /** Made only where the description's highlighter cannot load. */
-  protected readonly plainDescription = computed(() => markupText(this.description()));
   /** The grappa as the person's lists show it. */
   readonly shareTitle = computed(() => this.product().name ?? '');
   readonly savedFacts = computed(() => grappaFacts(this.id, this.product()));
