@@ -297,6 +297,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
 await page.goto(`http://127.0.0.1:${port}/`);
 await page.waitForFunction(() => 'benchRead' in window);
+await page.evaluate((names) => window.benchNames(names), catalogue);
 
 const labelPlans = plans();
 const all = [...labelPlans, ...blankPlans()];
@@ -307,12 +308,13 @@ for (const [i, plan] of all.entries()) {
 
 // The engine's first load (from this machine's disk), apart from the timed readings.
 const loadStart = Date.now();
-await page.evaluate(() => window.benchRead('/pictures/0.jpg', 'grey'));
+await page.evaluate(() => window.benchRead('/pictures/0.jpg', 'app'));
 const loadMs = Date.now() - loadStart;
 
 const rows = [];
-// The app's preparation first (grey), then the others, to compare.
-for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'grey,scaled,binary').split(',')) {
+// The app's reading first (grey, read again larger when its words name no grappa), then each
+// preparation read once, to compare.
+for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'app,grey,scaled,binary').split(',')) {
   const readings = [];
   for (let i = 0; i < all.length; i++)
     readings.push(await page.evaluate(([address, how]) => window.benchRead(address, how), [`/pictures/${i}.jpg`, how]));
@@ -358,7 +360,9 @@ function summary(name, readings, withDistilleries = true) {
 
 const table = [];
 for (const { how, readings } of rows) {
-  table.push(summary(`${how === 'grey' ? 'app: ' : ''}tesseract.js, ${how} picture`, readings));
+  const reader =
+    how === 'app' ? 'app: tesseract.js, grey, again larger if no name' : `tesseract.js, ${how} picture, once`;
+  table.push(summary(reader, readings));
   table.push({
     ...summary(`  same readings, grappa names only`, readings, false),
     'median ms': '',
