@@ -31,8 +31,9 @@ const text = (value: string, spent = 200): Reading => ({ outcome: { text: value 
 describe('reading a label as the scan screen does', () => {
   it.each<[string, Reading[], ReadOutcome, number]>([
     ['a name read at once', [text('SCHIAVA Distilleria Weingarner')], { text: 'SCHIAVA Distilleria Weingarner' }, 1],
-    ['no word at all: answered at once', [text('')], { text: '' }, 1],
-    ['only marks', [text('~ |')], { text: '~ |' }, 1],
+    ['no word at all, nor larger', [text(''), text('')], { text: '' }, 2],
+    ['no word at all, words larger', [text(''), text('Grappa 70 cl')], { text: 'Grappa 70 cl' }, 2],
+    ['only marks, the name read larger', [text('~ |'), text('Schiava')], { text: 'Schiava' }, 2],
     ['a picture refused', [{ outcome: { refusal: 'unreadable' }, spent: 5 }], { refusal: 'unreadable' }, 1],
     [
       'the small print only, the name read larger',

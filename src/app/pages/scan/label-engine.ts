@@ -55,15 +55,15 @@ export class LabelEngine {
   }
 
   /**
-   * Reads a label as the scan screen does: once at the size a close label reads best, and when that
-   * gives words but none that name a grappa (`named` says), once more at a larger size, in what is
-   * left of the same budget. The second reading's words are taken only when they name one; a second
-   * reading that runs out of time leaves the first's words. A picture with no word at all is not
-   * read again: what has no text answers as soon as the first reading ends.
+   * Reads a label as the scan screen does: once at the size a label photographed close reads best,
+   * and when that names no grappa (`named` says: no word, or only the distillery's and the small
+   * print's), once more at a larger size, for a label farther off or in smaller letters, in what is
+   * left of the same budget. The second reading's words are taken when they name a grappa, or when
+   * the first read no word at all; a second reading that runs out of time leaves the first's words.
    */
   async readLabel(file: Blob, signal: AbortSignal, named: (text: string) => Promise<boolean>): Promise<ReadOutcome> {
     const first = await this.readWithin(file, signal, 'grey', LONG_SIDE, READ_BUDGET_MS);
-    if (!('text' in first.outcome) || !/[\p{L}\p{N}]/u.test(first.outcome.text)) return first.outcome;
+    if (!('text' in first.outcome)) return first.outcome;
     const asked = performance.now();
     if (await named(first.outcome.text)) return first.outcome;
     // The time the names took to come counts too.
@@ -73,7 +73,8 @@ export class LabelEngine {
     const second = await this.readWithin(file, signal, 'grey', CLOSE_LONG_SIDE, left);
     if ('refusal' in second.outcome && second.outcome.refusal === 'cancelled') return second.outcome;
     if (second.stopped || !('text' in second.outcome)) return first.outcome;
-    return (await named(second.outcome.text)) ? second.outcome : first.outcome;
+    const firstRead = /[\p{L}\p{N}]/u.test(first.outcome.text);
+    return !firstRead || (await named(second.outcome.text)) ? second.outcome : first.outcome;
   }
 
   /** One reading in the time given: its outcome, how much of the budget it spent, and whether the budget ran out. */
