@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Label scanning benchmark: label pictures drawn in Chromium from the demo catalogue's names (several
 // typefaces, sizes and cases; tilted, skewed, blurred, noisy, dim, with a highlight, on a curved
-// bottle) and pictures with no text, read by the app's own engine (its picture preparation and
-// tesseract.js in a worker, files from this machine) and matched against the catalogue; beside it,
+// bottle), pictures with no text and, counted apart, labels farther off in larger photos, read by
+// the app's own engine (its picture preparation and tesseract.js in a worker, files from this
+// machine) and matched against the catalogue; beside it,
 // the same readings matched by grappa names alone, and Debian's `tesseract` command on the same
 // pictures with the app's matcher. Run with `npm run bench:scan`; BENCH_SCAN_LABELS sets the number
 // of labels (100), BENCH_PORT the port of the bench's own page server, BENCH_SCAN_KEEP=1 keeps the
