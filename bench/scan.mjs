@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Label scanning benchmark: label pictures drawn in Chromium from the demo catalogue's names (several
 // typefaces, sizes and cases; tilted, skewed, blurred, noisy, dim, with a highlight, on a curved
-// bottle) and pictures with no text, read by the app's own engine (its picture preparation and
-// tesseract.js in a worker, files from this machine) and matched against the catalogue; beside it,
+// bottle), pictures with no text and, counted apart, labels farther off in larger photos, read by
+// the app's own engine (its picture preparation and tesseract.js in a worker, files from this
+// machine) and matched against the catalogue; beside it,
 // the same readings matched by grappa names alone, and Debian's `tesseract` command on the same
 // pictures with the app's matcher. Run with `npm run bench:scan`; BENCH_SCAN_LABELS sets the number
 // of labels (100), BENCH_PORT the port of the bench's own page server, BENCH_SCAN_KEEP=1 keeps the
@@ -79,6 +80,39 @@ function plans() {
   });
 }
 
+const FAR = 10;
+
+/**
+ * Harder, and apart from the figures above: labels photographed from farther off, a sixth of a
+ * large photo's width, whose letters the first reading's size makes small.
+ */
+function farPlans() {
+  const next = random(31);
+  const step = Math.max(1, Math.floor(catalogue.grappas.length / FAR));
+  return Array.from({ length: FAR }, (_, i) => {
+    const grappa = catalogue.grappas[(i * step + 7) % catalogue.grappas.length];
+    return {
+      grappa,
+      smallPrint: `70 cl · ${40 + (i % 4)}% vol`,
+      font: FONTS[i % FONTS.length],
+      bold: i % 2 === 0,
+      italic: false,
+      textCase: CASES[i % CASES.length],
+      size: 56 + Math.round(next() * 48),
+      rotate: (next() * 2 - 1) * 5,
+      skew: 0,
+      blur: 0,
+      noise: 0,
+      dim: 1,
+      highlight: false,
+      curve: 0,
+      dark: false,
+      far: 0.45,
+      seed: 200 + i,
+    };
+  });
+}
+
 /** Pictures of no text: paper, a wall, wood, a gradient, bokeh, a bare bottle, plain noise. */
 function blankPlans() {
   return Array.from({ length: BLANKS }, (_, i) => ({
@@ -94,8 +128,8 @@ function draw(plan) {
     seed = (seed * 16807) % 2147483647;
     return seed / 2147483647;
   };
-  const width = 1400;
-  const height = 1000;
+  const width = plan.far ? 2800 : 1400;
+  const height = plan.far ? 2000 : 1000;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -196,6 +230,7 @@ function draw(plan) {
 
   g.save();
   g.translate(width / 2, height / 2);
+  if (plan.far) g.scale(plan.far, plan.far);
   g.rotate((plan.rotate * Math.PI) / 180);
   g.transform(1, 0, plan.skew, 1, 0, 0);
   if (plan.blur) g.filter = `blur(${plan.blur}px)`;
@@ -297,9 +332,11 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
 await page.goto(`http://127.0.0.1:${port}/`);
 await page.waitForFunction(() => 'benchRead' in window);
+await page.evaluate((names) => window.benchNames(names), catalogue);
 
 const labelPlans = plans();
-const all = [...labelPlans, ...blankPlans()];
+const far = farPlans();
+const all = [...labelPlans, ...blankPlans(), ...far];
 for (const [i, plan] of all.entries()) {
   const data = await page.evaluate(draw, plan);
   writeFileSync(join(pictures, `${i}.jpg`), Buffer.from(data.split(',')[1], 'base64'));
@@ -307,12 +344,13 @@ for (const [i, plan] of all.entries()) {
 
 // The engine's first load (from this machine's disk), apart from the timed readings.
 const loadStart = Date.now();
-await page.evaluate(() => window.benchRead('/pictures/0.jpg', 'grey'));
+await page.evaluate(() => window.benchRead('/pictures/0.jpg', 'app'));
 const loadMs = Date.now() - loadStart;
 
 const rows = [];
-// The app's preparation first (grey), then the others, to compare.
-for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'grey,scaled,binary').split(',')) {
+// The app's reading first (grey, read again larger when its words name no grappa), then each
+// preparation read once, to compare.
+for (const how of (process.env.BENCH_SCAN_PREPARATIONS ?? 'app,grey,scaled,binary').split(',')) {
   const readings = [];
   for (let i = 0; i < all.length; i++)
     readings.push(await page.evaluate(([address, how]) => window.benchRead(address, how), [`/pictures/${i}.jpg`, how]));
@@ -338,14 +376,15 @@ else rmSync(folder, { recursive: true, force: true });
 
 const percent = (count, total) => `${((100 * count) / total).toFixed(0)} %`;
 const labelsOf = (readings) => readings.slice(0, labelPlans.length);
-const blanksOf = (readings) => readings.slice(labelPlans.length);
+const blanksOf = (readings) => readings.slice(labelPlans.length, labelPlans.length + BLANKS);
+const farOf = (readings) => readings.slice(labelPlans.length + BLANKS);
 function summary(name, readings, withDistilleries = true) {
   const ranks = labelsOf(readings).map((reading, i) =>
     reading.text ? rank(reading.text, labelPlans[i].grappa, withDistilleries) : undefined,
   );
   const blanks = blanksOf(readings);
   const noText = blanks.filter((reading) => !reading.text || !matchLabel(index, reading.text).grappas.length);
-  const times = readings.map((reading) => reading.ms);
+  const times = [...labelsOf(readings), ...blanks].map((reading) => reading.ms);
   return {
     reader: name,
     'right first': percent(ranks.filter((r) => r === 1).length, ranks.length),
@@ -358,7 +397,9 @@ function summary(name, readings, withDistilleries = true) {
 
 const table = [];
 for (const { how, readings } of rows) {
-  table.push(summary(`${how === 'grey' ? 'app: ' : ''}tesseract.js, ${how} picture`, readings));
+  const reader =
+    how === 'app' ? 'app: tesseract.js, grey, again larger if no name' : `tesseract.js, ${how} picture, once`;
+  table.push(summary(reader, readings));
   table.push({
     ...summary(`  same readings, grappa names only`, readings, false),
     'median ms': '',
@@ -380,6 +421,15 @@ if (cliReadings.length)
   console.log(
     `median time beside Debian's command: ${(appMedian / median(cliReadings.map((r) => r.ms))).toFixed(2)} × (goal ≤ 1.5 ×)`,
   );
+for (const { how, readings } of rows) {
+  const ranks = farOf(readings).map((reading, i) =>
+    reading.text ? rank(reading.text, far[i].grappa, true) : undefined,
+  );
+  const times = farOf(readings).map((reading) => reading.ms);
+  console.log(
+    `labels farther off (${FAR}, 2800 × 2000, the label a sixth of the width), ${how}: ${percent(ranks.filter((r) => r === 1).length, FAR)} first, ${percent(ranks.filter((r) => r !== undefined && r <= 3).length, FAR)} among the first three, median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms`,
+  );
+}
 const misses = labelsOf(rows[0].readings)
   .map((reading, i) => ({ i, reading, plan: labelPlans[i] }))
   .filter(({ reading, plan }) => rank(reading.text ?? '', plan.grappa, true) !== 1);

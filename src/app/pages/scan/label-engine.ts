@@ -1,5 +1,12 @@
 import type { Worker as Engine } from 'tesseract.js';
-import { type Preparation, type PictureRefusal, type ReadWord, confidentText } from './picture-preparation';
+import {
+  CLOSE_LONG_SIDE,
+  LONG_SIDE,
+  type Preparation,
+  type PictureRefusal,
+  type ReadWord,
+  confidentText,
+} from './picture-preparation';
 import type { PictureResult, PictureTask } from './picture.worker';
 
 /** Where the build puts the engine's files (see angular.json), named after their versions. */
@@ -43,29 +50,65 @@ export class LabelEngine {
    * Reads the words of a label's picture; a signal that aborts stops it wherever it is. The budget
    * counts from the picture's arrival to its words, the engine's first load aside.
    */
-  async read(file: Blob, signal: AbortSignal, how: Preparation = 'grey'): Promise<ReadOutcome> {
+  async read(file: Blob, signal: AbortSignal, how: Preparation = 'grey', longSide = LONG_SIDE): Promise<ReadOutcome> {
+    return (await this.readWithin(file, signal, how, longSide, READ_BUDGET_MS)).outcome;
+  }
+
+  /**
+   * Reads a label as the scan screen does: once at the size a label photographed close reads best,
+   * and when that names no grappa (`named` says: no word, or only the distillery's and the small
+   * print's), once more at a larger size, for a label farther off or in smaller letters, in what is
+   * left of the same budget. The second reading's words are taken when they name a grappa, or when
+   * the first read no word at all; a second reading that runs out of time leaves the first's words.
+   */
+  async readLabel(file: Blob, signal: AbortSignal, named: (text: string) => Promise<boolean>): Promise<ReadOutcome> {
+    const first = await this.readWithin(file, signal, 'grey', LONG_SIDE, READ_BUDGET_MS);
+    if (!('text' in first.outcome)) return first.outcome;
+    const asked = performance.now();
+    if (await named(first.outcome.text)) return first.outcome;
+    // The time the names took to come counts too.
+    const left = READ_BUDGET_MS - first.spent - (performance.now() - asked);
+    if (signal.aborted) return { refusal: 'cancelled' };
+    if (left <= 0) return first.outcome;
+    const second = await this.readWithin(file, signal, 'grey', CLOSE_LONG_SIDE, left);
+    if ('refusal' in second.outcome && second.outcome.refusal === 'cancelled') return second.outcome;
+    if (second.stopped || !('text' in second.outcome)) return first.outcome;
+    const firstRead = /[\p{L}\p{N}]/u.test(first.outcome.text);
+    return !firstRead || (await named(second.outcome.text)) ? second.outcome : first.outcome;
+  }
+
+  /** One reading in the time given: its outcome, how much of the budget it spent, and whether the budget ran out. */
+  private async readWithin(
+    file: Blob,
+    signal: AbortSignal,
+    how: Preparation,
+    longSide: number,
+    budget: number,
+  ): Promise<{ outcome: ReadOutcome; spent: number; stopped?: true }> {
     const starting = this.startEngine();
     starting.catch(() => undefined);
+    let began = performance.now();
+    const spent = () => performance.now() - began;
     try {
-      let began = performance.now();
-      const prepared = await this.prepare(file, how, signal);
-      if ('refusal' in prepared) return prepared;
+      const prepared = await this.prepare(file, how, longSide, signal);
+      if ('refusal' in prepared) return { outcome: prepared, spent: spent() };
       const loadStart = performance.now();
       const engine = await this.withBudget(starting, LOAD_BUDGET_MS, signal).catch((error: unknown) => {
         if (error instanceof Stopped && signal.aborted) throw error;
         this.stopEngine();
         return undefined;
       });
-      if (!engine) return { refusal: 'no-engine' };
+      if (!engine) return { outcome: { refusal: 'no-engine' }, spent: spent() };
       began += performance.now() - loadStart;
-      const left = Math.max(0, READ_BUDGET_MS - (performance.now() - began));
+      const left = Math.max(0, budget - spent());
       const words = await this.withBudget(this.recognise(engine, prepared.picture), left, signal);
-      return { text: confidentText(words) };
+      return { outcome: { text: confidentText(words) }, spent: spent() };
     } catch (error) {
       if (!(error instanceof Stopped)) throw error;
       // A recognition cut short leaves the engine busy: only a new one is sure to answer at once.
       this.stopEngine();
-      return signal.aborted ? { refusal: 'cancelled' } : { text: '' };
+      if (signal.aborted) return { outcome: { refusal: 'cancelled' }, spent: spent() };
+      return { outcome: { text: '' }, spent: spent(), stopped: true };
     }
   }
 
@@ -74,7 +117,7 @@ export class LabelEngine {
     void this.startEngine().catch(() => this.stopEngine());
   }
 
-  private prepare(file: Blob, how: Preparation, signal: AbortSignal): Promise<PictureResult> {
+  private prepare(file: Blob, how: Preparation, longSide: number, signal: AbortSignal): Promise<PictureResult> {
     return new Promise((resolve, reject) => {
       const worker = this.pictureWorker();
       const end = () => {
@@ -95,7 +138,7 @@ export class LabelEngine {
         end();
         resolve({ refusal: 'unreadable' });
       };
-      worker.postMessage({ file, how } satisfies PictureTask);
+      worker.postMessage({ file, how, longSide } satisfies PictureTask);
     });
   }
 

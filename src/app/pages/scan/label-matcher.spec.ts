@@ -132,6 +132,18 @@ describe('matching a label', () => {
     expect(matchLabel(index, text)).toEqual({ grappas: [] });
   });
 
+  it.each([
+    ['the grappa and its distillery', 'Ruchè · Distilleria Ravasenga', true],
+    ['the grappa alone, misread', 'RUCHE', true],
+    ['a name two distilleries share', 'Grappa di Barbera', true],
+    ['the distillery alone', 'DISTILLERIA RAVASENGA · Grappa giovane 70 cl', false],
+    ['half a distillery and the small print', 'SISTILLERIA Grappa giovani 70 40% vol', false],
+    ['a word the distillery and its grappa share', 'Bianca', true],
+    ['nothing of a name', 'Lorem ipsum', false],
+  ])('says whether the name of a grappa itself was read: %s', (_case, text, named) => {
+    expect(matchLabel(index, text).named ?? false).toBe(named);
+  });
+
   it('compares only the grappa names when told to', () => {
     // Both grappas are named alike; the plain matcher cannot tell them apart and keeps the order of the names.
     const plain = ids('Grappa di Barbera Distilleria Marogna Alta', { withDistilleries: false });

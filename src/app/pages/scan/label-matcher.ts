@@ -23,6 +23,8 @@ export interface DistilleryCandidate {
 export interface LabelMatch {
   grappas: GrappaCandidate[];
   distillery?: DistilleryCandidate;
+  /** Set when the best grappa's own name was read, not only its distillery's or a word of the small print. */
+  named?: true;
 }
 
 export interface MatchOptions {
@@ -232,6 +234,7 @@ export function matchLabel(index: LabelIndex, text: string, options: MatchOption
   const least = Math.max(SHOWN, (scored[0]?.score ?? 0) * 0.5);
   const shown = scored.filter((candidate) => candidate.score >= least).slice(0, limit);
   const grappas = shown.map(({ id, name, distillery, score }) => ({ id, name, distillery, score }));
+  if ((shown[0]?.nameScore ?? 0) >= NAME_READ) return { grappas, named: true };
   const namesOnlyDistillery =
     bestDistillery !== undefined &&
     bestDistillery.score >= NAME_READ &&

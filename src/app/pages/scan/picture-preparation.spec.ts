@@ -1,4 +1,5 @@
 import {
+  CLOSE_LONG_SIDE,
   MAX_PIXELS,
   binarise,
   confidentText,
@@ -73,14 +74,22 @@ describe('refusing a file before decoding it', () => {
 
 describe('the size a picture is read at', () => {
   it.each([
-    [8660, 5773, { width: 1600, height: 1067 }],
-    [5773, 8660, { width: 1067, height: 1600 }],
-    [1601, 900, { width: 1600, height: 899 }],
-    [1600, 1200, { width: 1600, height: 1200 }],
+    [8660, 5773, { width: 1000, height: 667 }],
+    [5773, 8660, { width: 667, height: 1000 }],
+    [1001, 900, { width: 1000, height: 899 }],
+    [1000, 750, { width: 1000, height: 750 }],
     [800, 600, { width: 800, height: 600 }],
-    [20_000, 10, { width: 1600, height: 1 }],
-  ])('%d × %d reads at %j', (width, height, size) => {
+    [20_000, 10, { width: 1000, height: 1 }],
+  ])('%d × %d reads at %j first', (width, height, size) => {
     expect(scaledSize(width, height)).toEqual(size);
+  });
+
+  it.each([
+    [8660, 5773, { width: 2000, height: 1333 }],
+    [1400, 1000, { width: 1400, height: 1000 }],
+    [3000, 1349, { width: 2000, height: 899 }],
+  ])('%d × %d reads at %j the second time', (width, height, size) => {
+    expect(scaledSize(width, height, CLOSE_LONG_SIDE)).toEqual(size);
   });
 });
 

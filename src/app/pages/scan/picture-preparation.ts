@@ -12,8 +12,15 @@ export type PictureRefusal = 'empty' | 'not-a-picture' | 'too-large' | 'unreadab
 
 /** How many bytes of a file's start tell its kind and, for every kind but HEIC and AVIF, its size. */
 export const HEAD_BYTES = 256 * 1024;
-/** The long side the engine reads a label at: more costs time and finds nothing more. */
-export const LONG_SIDE = 1600;
+/**
+ * The long side the engine reads a label at first: a label photographed close, as the screen asks,
+ * has its name in letters the engine's layout takes for a line of text at this size, where at a
+ * larger one it takes a large or curved name for marks and reads only the small print (bench:scan:
+ * at 1,000 px one label in a hundred is missed, at 1,400 px three, and the reading is a third faster).
+ */
+export const LONG_SIDE = 1000;
+/** The long side of the second reading, for a label whose name the first did not read: small print, a label far off. */
+export const CLOSE_LONG_SIDE = 2000;
 /** A picture larger than this would need more memory to decode than a phone gives a page. */
 export const MAX_PIXELS = 100_000_000;
 

@@ -7,10 +7,11 @@ import {
   scaledSize,
 } from './picture-preparation';
 
-/** What the page sends: the picture as chosen, and how to prepare it. */
+/** What the page sends: the picture as chosen, how to prepare it, and the long side to scale it down to. */
 export interface PictureTask {
   file: Blob;
   how: Preparation;
+  longSide: number;
 }
 
 /** What comes back: the prepared picture, or why there is none. */
@@ -22,14 +23,14 @@ addEventListener('message', (event: MessageEvent<PictureTask>) => {
   void prepare(event.data).then((result) => postMessage(result));
 });
 
-async function prepare({ file, how }: PictureTask): Promise<PictureResult> {
+async function prepare({ file, how, longSide }: PictureTask): Promise<PictureResult> {
   const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
   const refusal = refusalOf(file.size, head);
   if (refusal) return { refusal };
   let bitmap: ImageBitmap;
   try {
     const whole = await createImageBitmap(file);
-    const { width, height } = scaledSize(whole.width, whole.height);
+    const { width, height } = scaledSize(whole.width, whole.height, longSide);
     if (width === whole.width && height === whole.height) bitmap = whole;
     else {
       bitmap = await createImageBitmap(whole, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });

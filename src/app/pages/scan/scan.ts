@@ -118,7 +118,12 @@ export class ScanPage implements OnDestroy {
     this.running = running;
     this.state.set({ kind: 'reading' });
     const names = this.names.load();
-    const outcome = await this.reader.read(picture, running.signal);
+    // Without the names there is nothing to judge a reading by, and no second one.
+    const named = async (text: string) => {
+      const loaded = await names;
+      return !loaded || matchLabel(loaded.index, text).named === true;
+    };
+    const outcome = await this.reader.readLabel(picture, running.signal, named);
     const index = 'text' in outcome ? await names : undefined;
     if (this.running !== running) return;
     this.running = undefined;
