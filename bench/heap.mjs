@@ -6,28 +6,16 @@
 // of objects that grew (count and bytes), the page's own objects' growth (the heap less compiled
 // code and the browser's native records) and what holds the objects made since, so that a residual
 // can be traced to what holds it. BENCH_LOOPS, BENCH_SNAPSHOT_AT and BENCH_KINDS (rows) set it.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { serveBuiltApp } from './built-app.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4378);
 const LOOPS = Number(process.env.BENCH_LOOPS ?? 30);
 const SNAPSHOT_AT = Number(process.env.BENCH_SNAPSHOT_AT ?? 12);
 const TOP = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
-if (!existsSync('dist/velmora/browser/index.html')) {
-  spawnSync('node', ['scripts/build.mjs', '--configuration', 'production'], { stdio: 'inherit' });
-}
-const service = spawn('node', ['scripts/e2e-server.mjs', String(port)], { stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(`${base}/app/regions?`)).ok) break;
-  } catch {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const { service, base } = await serveBuiltApp(port);
 
 // BENCH_JS_FLAGS passes flags to the engine, e.g. '--no-opt --no-maglev --no-sparkplug' to tell the JIT's code apart.
 const engine = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];

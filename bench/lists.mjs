@@ -6,28 +6,16 @@
 // items, the time from the menu tap to its rows painted, and from a tap on Save or on a star to the
 // new state painted; and 2,000 distilleries ordered nearest first under 4x CPU (NEAREST_ONLY=1 runs
 // that part alone, SAVED_ONLY=1 the Saved screen's). Prints a table of each.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { serveBuiltApp } from './built-app.mjs';
 
 // A port of the caller's choosing, so that two runs on one machine do not meet.
 const port = Number(process.env.BENCH_PORT ?? 4377);
 const runs = 5;
 // Rows that fill a phone screen; the lists show these at once and the rest over the next frames.
 const FIRST_SCREEN = 14;
-if (!existsSync('dist/velmora/browser/index.html')) {
-  spawnSync('node', ['scripts/build.mjs', '--configuration', 'production'], { stdio: 'inherit' });
-}
-const service = spawn('node', ['scripts/e2e-server.mjs', String(port)], { stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(`${base}/app/regions?`)).ok) break;
-  } catch {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const { service, base } = await serveBuiltApp(port);
 
 const browser = await chromium.launch({
   executablePath: findChromium(),

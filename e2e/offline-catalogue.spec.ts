@@ -10,6 +10,7 @@ import {
   storedValue,
   test,
   topPage,
+  versionHeld,
 } from './support';
 
 const BANNER = /^Offline: as of \d\d:\d\d$/;
@@ -18,20 +19,6 @@ const BANNER = /^Offline: as of \d\d:\d\d$/;
 async function namesFromService(page: Page, address: string): Promise<string[]> {
   const reply = await page.request.get(address);
   return ((await reply.json()) as Array<{ name: string }>).map((row) => row.name);
-}
-
-/** Whether the worker holds every file of the app's version, so that every screen's code opens offline. */
-function versionHeld(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const manifest = (await (await fetch(`ngsw.json?ngsw-cache-bust=${Date.now()}`)).json()) as {
-      assetGroups: Array<{ urls: string[] }>;
-    };
-    const held = new Set<string>();
-    for (const key of await caches.keys()) {
-      for (const request of await (await caches.open(key)).keys()) held.add(new URL(request.url).pathname);
-    }
-    return manifest.assetGroups.every((group) => group.urls.every((url) => held.has(url)));
-  });
 }
 
 async function expectPictureShown(page: Page) {

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, forgetKeptCopies, keptAddresses, openApp, setOffline, settled, test, topPage } from './support';
+import {
+  expect,
+  forgetKeptCopies,
+  keptAddresses,
+  openApp,
+  setOffline,
+  settled,
+  test,
+  topPage,
+  versionHeld,
+} from './support';
 
 const BANNER = /^Offline: as of \d\d:\d\d$/;
 
@@ -10,20 +20,6 @@ async function visitOnce(page: Page) {
   await page.reload();
   await expect(topPage(page).locator('.region-select button')).toBeVisible();
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-}
-
-/** Whether the worker holds every file of the app's version. */
-function versionHeld(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const manifest = (await (await fetch(`ngsw.json?ngsw-cache-bust=${Date.now()}`)).json()) as {
-      assetGroups: Array<{ urls: string[] }>;
-    };
-    const held = new Set<string>();
-    for (const key of await caches.keys()) {
-      for (const request of await (await caches.open(key)).keys()) held.add(new URL(request.url).pathname);
-    }
-    return manifest.assetGroups.every((group) => group.urls.every((url) => held.has(url)));
-  });
 }
 
 function keptPictures(page: Page): Promise<string[]> {

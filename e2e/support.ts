@@ -222,3 +222,17 @@ export function forgetKeptCopies(page: Page): Promise<void> {
       }),
   );
 }
+
+/** Whether the worker holds every file of the app's version, so that every screen's code opens offline. */
+export function versionHeld(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch(`ngsw.json?ngsw-cache-bust=${Date.now()}`)).json()) as {
+      assetGroups: Array<{ urls: string[] }>;
+    };
+    const held = new Set<string>();
+    for (const key of await caches.keys()) {
+      for (const request of await (await caches.open(key)).keys()) held.add(new URL(request.url).pathname);
+    }
+    return manifest.assetGroups.every((group) => group.urls.every((url) => held.has(url)));
+  });
+}
