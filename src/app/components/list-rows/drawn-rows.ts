@@ -27,7 +27,12 @@ export interface RowText {
 
 /** The least height of a row, in CSS pixels. */
 const ROW_HEIGHT = 66;
-const ROWS_PER_FRAME = 300;
+/**
+ * The longest the rows added in one frame may hold the page: a frame that also ends a screen's
+ * transition, or answers a tap, still comes in time. Checked every few rows.
+ */
+const GROW_MS = 5;
+const ROWS_PER_STEP = 20;
 // The first screenful gets its frame to itself before more rows are added.
 const PAUSE_MS = 150;
 /** From this many rows a list that is replaced is skipped at once and taken down while the page is idle. */
@@ -136,7 +141,9 @@ export class DrawnRows<Row extends ListRow> {
 
   private grow(): void {
     this.pause = this.frame = undefined;
-    this.draw(ROWS_PER_FRAME);
+    const until = performance.now() + GROW_MS;
+    do this.draw(ROWS_PER_STEP);
+    while (this.drawn < this.rows.length && performance.now() < until);
     if (this.drawn < this.rows.length) this.frame = requestAnimationFrame(() => this.grow());
   }
 
