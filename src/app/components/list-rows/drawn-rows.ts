@@ -75,9 +75,9 @@ function blankRow(document: Document): HTMLElement {
 
 /**
  * One list's rows, drawn by the list itself rather than as views of a template: a screenful at once,
- * then more at every frame until all are there, in groups that the browser skips while off screen
- * (a row skipped on its own costs much to take down). Each row is a button that knows its place in
- * the list, so one listener serves them all.
+ * then more whenever the page is idle until all are there, in groups that the browser skips while
+ * off screen (a row skipped on its own costs much to take down). Each row is a button that knows its
+ * place in the list, so one listener serves them all.
  */
 export class DrawnRows<Row extends ListRow> {
   readonly element: HTMLElement;
