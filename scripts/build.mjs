@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { relative } from 'node:path';
+import { extname, relative } from 'node:path';
 import { Readable } from 'node:stream';
 import { text } from 'node:stream/consumers';
 import { RewritingStream } from 'parse5-html-rewriting-stream';
@@ -40,6 +40,8 @@ const FIRST_TAPS = [
   'src/app/pages/products-list/products-list.ts',
   'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
 ];
+// The upright file of the app's typeface, which the page's head asks for at low priority.
+const TYPEFACE = 'node_modules/@fontsource-variable/source-sans-3/files/source-sans-3-latin-wght-normal.woff2';
 // The screens a shared link opens, whose code the page's head preloads on their own addresses only.
 const DETAIL_SCREENS = {
   distilleries: 'src/app/pages/distillery/distillery.ts',
@@ -113,6 +115,7 @@ async function completePage() {
   // Every grappas address has the grappas start screen at the root of its stack.
   details.grappasStart = grappasStart;
   const firstTaps = staticClosure(ROOT, chunksOf(FIRST_TAPS)).filter((file) => !start.includes(file));
+  const typeface = outputOf(TYPEFACE);
   const scripts = [
     ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),
     `<script src="${main}" type="module"></script>`,
@@ -141,6 +144,7 @@ async function completePage() {
         .join(' ');
       page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`);
       page.emitRaw(`<script>${request}</script>`);
+      if (typeface) page.emitRaw(typefacePreload(typeface));
     }
   });
   page.on('endTag', (tag, raw) => {
@@ -184,6 +188,31 @@ function chunksOf(sources) {
     .filter(([file]) => file.endsWith('.js'))
     .filter(([, output]) => sources.some((source) => output.entryPoint === source || source in output.inputs))
     .map(([file]) => file.replace(/^.*\//, ''));
+}
+
+/** The build's output file made from one source file (a font, a picture), by the build's record. */
+function outputOf(source) {
+  const stats = `${OUTPUT}/stats.json`;
+  if (!existsSync(stats)) return undefined;
+  const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
+  // A script that imports the file lists it among its inputs too: the file is the output of its own kind.
+  const kind = extname(source);
+  const found = Object.entries(outputs).find(
+    ([file, output]) => extname(file) === kind && Object.keys(output.inputs).includes(source),
+  );
+  // Named as the page names its files, from the output folder under the page's base.
+  return found?.[0];
+}
+
+/**
+ * The typeface's upright file, asked for by the page's head. Left to the app's start (which declares
+ * the face), it arrived while the first screen was being built, and every text was laid out again
+ * with it: a start about 30–60 ms later at 4x CPU on loopback. At low priority it waits for the
+ * first scripts on a slow link, where it would otherwise share the link with them. The same
+ * request mode as the face's own (a font is fetched with CORS), so that the face uses this one.
+ */
+function typefacePreload(file) {
+  return `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin fetchpriority="low">`;
 }
 
 /**
