@@ -40,7 +40,7 @@ const FIRST_TAPS = [
   'src/app/pages/products-list/products-list.ts',
   'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
 ];
-// The upright file of the app's typeface, which the page's head asks for at low priority.
+// The upright file of the app's typeface, which the page asks for once its main script is in.
 const TYPEFACE = 'node_modules/@fontsource-variable/source-sans-3/files/source-sans-3-latin-wght-normal.woff2';
 // The screens a shared link opens, whose code the page's head preloads on their own addresses only.
 const DETAIL_SCREENS = {
@@ -138,13 +138,12 @@ async function completePage() {
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
-      const request = headScript(details, firstTaps);
+      const request = headScript(details, firstTaps, typeface && { file: typeface, after: main });
       const hashes = [request, ...inlineScripts]
         .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
         .join(' ');
       page.emitRaw(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`);
       page.emitRaw(`<script>${request}</script>`);
-      if (typeface) page.emitRaw(typefacePreload(typeface));
     }
   });
   page.on('endTag', (tag, raw) => {
@@ -205,14 +204,23 @@ function outputOf(source) {
 }
 
 /**
- * The typeface's upright file, asked for by the page's head. Left to the app's start (which declares
- * the face), it arrived while the first screen was being built, and every text was laid out again
- * with it: a start about 30–60 ms later at 4x CPU on loopback. At low priority it waits for the
- * first scripts on a slow link, where it would otherwise share the link with them. The same
- * request mode as the face's own (a font is fetched with CORS), so that the face uses this one.
+ * The typeface's upright file, asked for by the page's head script as soon as the page's main script
+ * is in (the largest of the first scripts, named last). Left to the app's start, which declares the
+ * face, it arrived while the first screen was being built, and every text was laid out again with
+ * it: a start about 30–60 ms later at 4x CPU on loopback. Asked for at once, it shared a slow link
+ * with the page itself and the first scripts (the frame painted some 50 ms later on slow 4G, and
+ * the working screen 20–90 ms). In the same request mode as the face's own (a font is fetched with
+ * CORS), so that the face takes this response; without a performance observer it is the face's to fetch.
  */
-function typefacePreload(file) {
-  return `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin fetchpriority="low">`;
+function typefaceRequest({ file, after }, literal) {
+  return (
+    `(function(){var f=${literal(file)},m=${literal(after)},d=document,o;` +
+    `if(typeof PerformanceObserver!=="function")return;` +
+    `o=new PerformanceObserver(function(l){if(!l.getEntries().some(function(e){return e.name.slice(-m.length)===m}))return;` +
+    `o.disconnect();var k=d.createElement("link");k.rel="preload";k.as="font";k.type="font/woff2";k.crossOrigin="anonymous";` +
+    `k.setAttribute("fetchpriority","low");k.href=f;d.head.appendChild(k)});` +
+    `try{o.observe({type:"resource",buffered:true})}catch(e){}})();`
+  );
 }
 
 /**
@@ -223,14 +231,16 @@ function typefacePreload(file) {
  * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run,
  * and asks for its record when the address names it by its number (the app takes that request over).
  * It also names the files of a first tap's code (`velmoraFirstTaps`), which the app preloads at once
- * once its first screen is up: asked for by their imports, they would come a round trip per level.
+ * once its first screen is up: asked for by their imports, they would come a round trip per level;
+ * and it asks for the typeface once the main script is in (`typefaceRequest`).
  */
-function headScript(details, firstTaps) {
+function headScript(details, firstTaps, typeface) {
   const origin = (process.env.CATALOGUE_ORIGIN ?? '').replace(/\/+$/, '');
   // Nothing from the settings or the build may end the script element.
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
     `window.velmoraFirstTaps=${literal(firstTaps)};` +
+    (typeface ? typefaceRequest(typeface, literal) : '') +
     `(function(){var p=location.pathname,d=${literal(details)},` +
     `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p),` +
     `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)};` +
