@@ -13,10 +13,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { weakLink } from './first-tap.mjs';
+import { instrument, profileDownload } from './offline-profile.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4378);
 const runs = Number(process.env.BENCH_RUNS ?? 2);
 const density = Number(process.env.BENCH_DPR ?? 3);
+// BENCH_PROFILE=N: N more downloads on loopback, timed piece by piece, printed after the table.
+const profiles = Number(process.env.BENCH_PROFILE ?? 0);
 const TOP = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
 if (!existsSync('dist/velmora/browser/index.html')) {
@@ -96,7 +99,7 @@ const parseSize = (text) => {
   return match ? Number(match[1].replace(',', '.')) * (match[2] === 'MB' ? 1e6 : 1e3) : NaN;
 };
 
-async function run(base) {
+async function run(base, { profiled = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: density,
@@ -106,6 +109,7 @@ async function run(base) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  if (profiled) await page.addInitScript(instrument);
   await page.goto(`${base}/offline`);
   const size = page.locator(`${TOP} .size`);
   await size.filter({ hasText: /[kM]B/ }).waitFor({ timeout: 120_000 });
@@ -121,10 +125,12 @@ async function run(base) {
 
   counting.counter.bytes = 0;
   counting.counter.requests = 0;
+  const breakdown = profiled ? await profileDownload(page) : undefined;
   let started = Date.now();
   await page.locator(`${TOP} .solid-button.start`).click();
   await page.locator(`${TOP} .on-device`).waitFor({ timeout: 600_000 });
   const downloadMs = Date.now() - started;
+  const lines = await breakdown?.();
   clearInterval(sampling);
   const downloadBytes = counting.counter.bytes;
   const requests = counting.counter.requests;
@@ -153,6 +159,7 @@ async function run(base) {
     estimate,
     stored,
     heap: peak - baseline,
+    lines,
   };
 }
 
@@ -161,6 +168,8 @@ for (let i = 0; i < runs; i++) {
   results.loopback.push(await run(counting.base));
   results.weak.push(await run(weak.base));
 }
+const profiled = [];
+for (let i = 0; i < profiles; i++) profiled.push(await run(counting.base, { profiled: true }));
 await browser.close();
 weak.close();
 counting.close();
@@ -180,7 +189,7 @@ for (const [link, entries] of Object.entries(results)) {
   rows.push([
     `update with nothing changed, ${link}`,
     list(entries, (r) => `${(r.updateBytes / 1000).toFixed(0)} kB`),
-    `${list(entries, (r) => ((100 * r.updateBytes) / r.downloadBytes).toFixed(1))} % of ${list(entries, (r) => `${megabytes(r.downloadBytes).toFixed(1)} MB`)} in ${entries[0].requests} requests; ${list(entries, (r) => (r.updateMs / 1000).toFixed(1))} s`,
+    `${list(entries, (r) => ((100 * r.updateBytes) / r.downloadBytes).toFixed(1))} % of ${list(entries, (r) => `${megabytes(r.downloadBytes).toFixed(1)} MB`)} in ${entries[0]?.requests} requests; ${list(entries, (r) => (r.updateMs / 1000).toFixed(1))} s`,
     '≤ 5 % of the bytes',
   ]);
 }
@@ -194,9 +203,13 @@ rows.push([
 rows.push([
   'JS heap at its peak while downloading',
   list(all, (r) => `${megabytes(r.heap).toFixed(1)} MB`),
-  `beside ${megabytes(all[0].stored).toFixed(1)} MB stored`,
+  `beside ${megabytes(all[0]?.stored ?? 0).toFixed(1)} MB stored`,
   'no second copy of the catalogue',
 ]);
 console.log(`\nThe catalogue on the device (demo catalogue, ${density}x screen, ${runs} runs of each link)\n`);
 console.log('| figure | runs | beside | goal |\n|---|---|---|---|');
 for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+for (const { lines, requests } of profiled) {
+  console.log(`\nA download on loopback, timed piece by piece (${requests} requests):\n`);
+  for (const line of lines) console.log(`- ${line}`);
+}

@@ -12,7 +12,8 @@ import {
   listAddresses,
   regionsAddress,
 } from '../providers/catalogue-lists';
-import { type CatalogueShelf, type PinnedMeta, StorageFull, deviceShelf } from '../providers/catalogue-shelf';
+import { type CatalogueShelf, type PinnedMeta, type Piece, StorageFull, deviceShelf } from '../providers/catalogue-shelf';
+import { BrokenStream, frameAddress, frameText, framesOf, streamAddress } from '../providers/catalogue-stream';
 import { coverImageAt, pictureDensity, rowImageAt } from '../providers/catalogue-pictures';
 import {
   type DistillerySummary,
@@ -43,6 +44,11 @@ const ATTEMPTS = 4;
 /** Records of each kind whose size is sampled before a download, spread over the list. */
 const SAMPLED = 8;
 
+/** Pieces stored together, in one transaction: at most so many, so many bytes, or held so long. */
+const BATCH_PIECES = 64;
+const BATCH_BYTES = 2_000_000;
+const BATCH_MS = 200;
+
 class Stopped extends Error {}
 
 /** Runs `work` over the items, at most `limit` at a time; the first failure ends it. */
@@ -52,6 +58,57 @@ async function inTurns<T>(items: readonly T[], limit: number, work: (item: T) =>
     while (next < items.length) await work(items[next++]);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
+
+/**
+ * Pieces stored a batch at a time rather than one transaction each. One batch is written while the
+ * next is gathered, and adding waits while both are full: what is held stays bounded.
+ */
+class Batches {
+  private pieces: Piece[] = [];
+  private bytes = 0;
+  private writing: Promise<void> = Promise.resolve();
+  private failure: unknown;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly shelf: CatalogueShelf) {}
+
+  async add(piece: Piece, size: number): Promise<void> {
+    this.check();
+    this.pieces.push(piece);
+    this.bytes += size;
+    if (this.pieces.length >= BATCH_PIECES || this.bytes >= BATCH_BYTES) await this.send();
+    // A piece does not wait long for others: a closed app loses little.
+    else this.timer ??= setTimeout(() => void this.send(), BATCH_MS);
+  }
+
+  /** Writes what is held; throws what a write met (a full storage). */
+  async flush(): Promise<void> {
+    void this.send();
+    await this.writing;
+    this.check();
+  }
+
+  /** Starts writing the batch held; resolves when the one before it is written. */
+  private send(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const batch = this.pieces;
+    const previous = this.writing;
+    if (!batch.length) return previous;
+    this.pieces = [];
+    this.bytes = 0;
+    this.writing = previous
+      .then(() => this.shelf.putPieces(batch))
+      .catch((error: unknown) => {
+        this.failure ??= error;
+      });
+    return previous;
+  }
+
+  private check(): void {
+    if (this.failure !== undefined) throw this.failure;
+  }
 }
 
 function rowsOf<T>(text: string | undefined): T[] {
@@ -270,7 +327,15 @@ export class CatalogueDownload {
       this.stored.set(sizeOf([...metas.values()]));
       if (!update && !(await this.roomFor(metas))) return;
       const run = new Run(this, metas, update, generation);
-      await run.all();
+      try {
+        // From nothing, the whole catalogue in one reply where the service offers it; whatever it
+        // did not bring (or all of it, from a service without it) comes piece by piece.
+        if (!update && metas.size === 0) await run.stream();
+        await run.all();
+      } finally {
+        // What came before a stop is kept; a failed write is the run's own failure.
+        await run.batches.flush().catch(() => undefined);
+      }
       if (update) {
         await this.shelf.remove([...metas.values()].filter((meta) => !run.seen.has(meta.address)));
         await this.shelf.touch(run.unchanged, Date.now());
@@ -367,21 +432,150 @@ class Run {
   readonly seen = new Set<string>();
   readonly unchanged: string[] = [];
   changed = 0;
+  readonly batches: Batches;
+  /** The covers of the records the stream brought, so that they need not be read back. */
+  private readonly covers = new Map<string, string>();
+  /** Pieces the stream brought of the wrong shape: skipped and counted once, not asked for again. */
+  private readonly settled = new Set<string>();
+  /** The counts of this pass; after a stream they only ever grow on the screen. */
+  private counted = 0;
+  private planned = 0;
+  private afterStream = false;
 
   constructor(
     private readonly store: CatalogueDownload,
-    private readonly metas: ReadonlyMap<string, PinnedMeta>,
+    private readonly metas: Map<string, PinnedMeta>,
     private readonly update: boolean,
     private readonly generation: number,
-  ) {}
+  ) {
+    this.batches = new Batches(store.parts.shelf);
+  }
+
+  private plan(change: number): void {
+    this.planned += change;
+    if (!this.afterStream) this.store.total.set(this.planned);
+  }
+
+  private count(): void {
+    this.counted++;
+    if (!this.afterStream) this.store.done.set(this.counted);
+    else if (this.counted > this.store.done()) {
+      this.store.done.set(this.counted);
+      this.store.total.update((total) => Math.max(total, this.counted));
+    }
+  }
+
+  /**
+   * The whole catalogue from the service's one reply, where it has one: each piece checked as its
+   * own route's reply would be, and kept only where the app asks for it (the lists the regions
+   * name, the records the lists name, the pictures those show). A stream that is cut, stalls or is
+   * not of its shape ends here; what it brought is kept.
+   */
+  async stream(): Promise<void> {
+    const { fetcher, base, density } = this.store.parts;
+    const packed = typeof DecompressionStream === 'function';
+    const body = await fetcher.stream(streamAddress(base, density, packed), this.store.current(this.generation));
+    this.store.current(this.generation);
+    if (!body) return;
+    const lists = new Set<string>();
+    const details = new Set<string>();
+    const pictures = new Set<string>();
+    const fullLists = [allDistilleriesAddress(base), allProductsAddress(base)];
+    let opened = false;
+    try {
+      for await (const { head, body: parts, size } of framesOf(body)) {
+        this.store.current(this.generation);
+        if (!opened) {
+          if (head['catalogue'] !== 1) return;
+          opened = this.afterStream = true;
+          if (typeof head['pieces'] === 'number') this.store.total.set(head['pieces']);
+          continue;
+        }
+        if ('end' in head) break;
+        const address = frameAddress(head, base, density);
+        if (address === undefined || this.metas.has(address) || this.settled.has(address)) continue;
+        const etag = typeof head['etag'] === 'string' ? head['etag'] : undefined;
+        const time = Date.now();
+        if (head['kind'] === 'picture') {
+          if (!pictures.has(address)) continue;
+          this.store.done.update((done) => done + 1);
+          const type = typeof head['type'] === 'string' ? head['type'] : '';
+          if (!type.startsWith('image/') || !size) {
+            this.settle(address, 'picture');
+            continue;
+          }
+          const picture = new Blob(parts as BlobPart[], { type });
+          await this.keep({ kind: 'picture', address, body: picture, type, time, etag }, size);
+          continue;
+        }
+        const isList = lists.has(address);
+        const isRecord = details.has(address);
+        if (head['kind'] !== 'regions' && !isList && !isRecord) continue;
+        this.store.done.update((done) => done + 1);
+        const text = await frameText({ head, body: parts, size }).catch(() => undefined);
+        const value = text === undefined ? undefined : safeParse(text);
+        const fits = isRecord ? isDetail(value) : isList ? Array.isArray(value) : regionNames(value) !== undefined;
+        if (!fits || text === undefined) {
+          this.settle(address, 'reply');
+          continue;
+        }
+        await this.keep({ kind: 'reply', address, text, time, etag }, text.length);
+        if (!isList && !isRecord) {
+          for (const list of listAddresses(base, regionNames(value) ?? [])) lists.add(list);
+        } else if (isRecord) {
+          const cover = coverImageAt(value as object, density);
+          this.covers.set(address, cover);
+          if (cover) pictures.add(cover);
+        } else if (fullLists.includes(address)) {
+          const rows = recordList<DistillerySummary | ProductSummary>(value) ?? [];
+          const distilleries = address === fullLists[0];
+          for (const record of detailAddresses(base, distilleries ? rows : [], distilleries ? [] : rows)) {
+            details.add(record);
+          }
+          for (const row of rows) {
+            const picture = rowImageAt(row.logo, density);
+            if (picture) pictures.add(picture);
+          }
+        }
+      }
+    } catch (error) {
+      if (error instanceof StorageFull || error instanceof Stopped) throw error;
+      // A cut or broken stream: the rest comes piece by piece (a stop still stops).
+      this.store.current(this.generation);
+      if (!(error instanceof BrokenStream) && !(error instanceof TypeError) && !isAbort(error)) throw error;
+    }
+  }
+
+  private async keep(piece: Piece, size: number): Promise<void> {
+    await this.batches.add(piece, size);
+    this.metas.set(piece.address, {
+      address: piece.address,
+      kind: piece.kind,
+      size,
+      time: piece.time,
+      etag: piece.etag,
+    });
+    this.grew(size);
+    this.seen.add(piece.address);
+    this.changed++;
+  }
+
+  private settle(address: string, kind: 'reply' | 'picture'): void {
+    this.settled.add(address);
+    this.skip(kind);
+  }
 
   async all(): Promise<void> {
     const { base, density } = this.store.parts;
+    // What a stream brought is read back from the shelf.
+    await this.batches.flush();
     const regionsText = await this.piece(regionsAddress(base), 'reply', (value) => regionNames(value) !== undefined);
     const regions = regionsText === undefined ? [] : (regionNames(JSON.parse(regionsText)) ?? []);
     const lists = listAddresses(base, regions);
-    this.store.total.set(1 + lists.length);
+    this.plan(1 + lists.length);
     await inTurns(lists, AT_ONCE, (address) => this.piece(address, 'reply', (value) => Array.isArray(value)).then());
+    // The full lists are read back below.
+    await this.batches.flush();
 
     const { shelf } = this.store.parts;
     const distilleries = rowsOf<DistillerySummary>((await shelf.reply(allDistilleriesAddress(base)))?.text);
@@ -393,14 +587,18 @@ class Run {
       if (address) pictures.add(address);
     }
     // Each record's cover is one more picture at most; the count is exact once the records are in.
-    this.store.total.update((total) => total + details.length + pictures.size + details.length);
+    this.plan(details.length + pictures.size + details.length);
     await inTurns(details, AT_ONCE, async (address) => {
-      const text = await this.piece(address, 'reply', isDetail);
-      const cover = text === undefined ? '' : coverImageAt(JSON.parse(text) as object, density);
+      const known = this.covers.get(address);
+      const text = await this.piece(address, 'reply', isDetail, known === undefined);
+      const cover = known ?? (text === undefined ? '' : coverImageAt(JSON.parse(text) as object, density));
       if (cover && !pictures.has(cover)) pictures.add(cover);
-      else this.store.total.update((total) => total - 1);
+      else this.plan(-1);
     });
     await inTurns([...pictures], AT_ONCE, (address) => this.piece(address, 'picture').then());
+    await this.batches.flush();
+    this.store.done.set(this.counted);
+    this.store.total.set(this.counted);
   }
 
   /**
@@ -412,17 +610,22 @@ class Run {
     address: string,
     kind: 'reply' | 'picture',
     fits?: (value: unknown) => boolean,
+    wantText = true,
   ): Promise<string | undefined> {
     const { shelf, fetcher } = this.store.parts;
     const held = this.metas.get(address);
-    const heldText = async () => (kind === 'reply' ? (await shelf.reply(address))?.text : undefined);
+    const heldText = async () => (kind === 'reply' && wantText ? (await shelf.reply(address))?.text : undefined);
     let attempts = 0;
     for (;;) {
       const signal = this.store.current(this.generation);
       if (held && !this.update) {
         this.seen.add(address);
-        this.store.done.update((done) => done + 1);
+        this.count();
         return heldText();
+      }
+      if (this.settled.has(address)) {
+        this.count();
+        return undefined;
       }
       const fetched = await fetcher.fetch(address, held?.etag, signal);
       this.store.current(this.generation);
@@ -430,15 +633,17 @@ class Run {
         // A piece that fails again and again while the device says it is online is not a lost
         // signal but a piece that cannot come (a picture host that refuses the app): it is skipped.
         if (this.store.online() && ++attempts >= ATTEMPTS) {
-          this.store.done.update((done) => done + 1);
+          this.count();
           this.skip(kind);
           if (held) this.seen.add(address);
           return heldText();
         }
+        // What came is written before the wait: a closed app keeps it.
+        await this.batches.flush();
         await this.store.waitForNetwork(this.generation);
         continue;
       }
-      this.store.done.update((done) => done + 1);
+      this.count();
       if (fetched.kind === 'unchanged') {
         this.seen.add(address);
         this.unchanged.push(address);
@@ -456,7 +661,10 @@ class Run {
           if (held) this.seen.add(address);
           return undefined;
         }
-        await shelf.putPicture(address, fetched.body, fetched.type, Date.now(), fetched.etag);
+        await this.batches.add(
+          { kind: 'picture', address, body: fetched.body, type: fetched.type, time: Date.now(), etag: fetched.etag },
+          fetched.body.size,
+        );
         this.grew(fetched.body.size - (held?.size ?? 0));
         this.seen.add(address);
         this.changed++;
@@ -474,7 +682,7 @@ class Run {
         if (held) this.seen.add(address);
         return heldText();
       }
-      await shelf.putReply(address, text, Date.now(), fetched.etag);
+      await this.batches.add({ kind: 'reply', address, text, time: Date.now(), etag: fetched.etag }, text.length);
       this.grew(text.length - (held?.size ?? 0));
       this.seen.add(address);
       this.changed++;
@@ -555,3 +763,5 @@ function safeParse(text: string): unknown {
     return undefined;
   }
 }
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
