@@ -31,6 +31,13 @@ export function instrument() {
     made.addEventListener('abort', end);
     return made;
   };
+  // When the tap reached the page and when the screen first said the copy was done.
+  addEventListener('click', () => (spans.tap ??= performance.now()), true);
+  new MutationObserver(() => {
+    if (spans.tap !== undefined && spans.shown === undefined && document.querySelector('.on-device')) {
+      spans.shown = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
   const put = Cache.prototype.put;
   Cache.prototype.put = function (...args) {
     return timed(spans.cache, put.apply(this, args));
@@ -80,6 +87,13 @@ export async function profileDownload(page) {
         `${label}: ${count}, under way ${union.toFixed(0)} ms of the ${total.toFixed(0)} (${((100 * union) / total).toFixed(0)} %), summed ${sum.toFixed(0)} ms, ${count ? (sum / count).toFixed(1) : 0} ms each`,
       );
     }
+    const inside = (list) => list.filter(([start]) => start >= from && start <= to);
+    const firstFetch = Math.min(...inside(spans.head).map(([start]) => start));
+    const writes = [...inside(spans.idb), ...inside(spans.cache)];
+    const lastWrite = Math.max(...writes.map(([, end]) => end));
+    lines.push(
+      `the tap reached the page ${(spans.tap - from).toFixed(0)} ms in; the first request ${(firstFetch - spans.tap).toFixed(0)} ms after the tap, the last write ended ${(lastWrite - spans.tap).toFixed(0)} ms after it, the screen said done ${(spans.shown - spans.tap).toFixed(0)} ms after it`,
+    );
     await session.detach();
     return lines;
   };

@@ -3,6 +3,7 @@ import { wireOf } from '../app/providers/api-2';
 import { CatalogueFetcher, type Fetched } from '../app/providers/catalogue-fetch';
 import { listAddresses, regionsAddress } from '../app/providers/catalogue-lists';
 import { coverImageAt, rowImageAt } from '../app/providers/catalogue-pictures';
+import { createResizeURL } from '../app/providers/image-addresses';
 
 /** One piece the fake service holds: a reply's text or a picture's bytes, with its tag. */
 export interface FakePiece {
@@ -32,6 +33,28 @@ export class FakeCatalogueFetcher extends CatalogueFetcher {
   streamBody?: Uint8Array[];
   /** The stream addresses asked for. */
   readonly streams: string[] = [];
+
+  /** The service sends pictures a few at a time (`/catalogue/pictures`); the addresses it sent so. */
+  bundles = false;
+  readonly bundled: string[] = [];
+  /** Pictures a bundle leaves out, and those it sends as another type. */
+  readonly unbundled = new Set<string>();
+  readonly mistyped = new Set<string>();
+
+  async bundle(address: string): Promise<Blob | undefined> {
+    if (!this.bundles) return undefined;
+    const url = new URL(address);
+    const height = Number(url.searchParams.get('height'));
+    const frames: { head: Record<string, unknown>; address: string }[] = [];
+    for (const path of url.searchParams.getAll('path[]')) {
+      const picture = createResizeURL(path, undefined, height);
+      if (!this.pieces.has(picture) || this.unbundled.has(picture)) continue;
+      this.bundled.push(picture);
+      const type = this.mistyped.has(picture) ? { type: 'text/html' } : {};
+      frames.push({ head: { kind: 'picture', path, height, ...type }, address: picture });
+    }
+    return new Blob(streamOf(this, frames) as BlobPart[]);
+  }
 
   /** After this many parts the stream goes quiet until it is aborted, as a stalled link. */
   holdStreamAfter = Infinity;
@@ -171,11 +194,6 @@ export function fakeCatalogue(fetcher: FakeCatalogueFetcher, baseURL: string, de
       head: { kind: 'product', id: row.rowid },
       address: wire.address(wire.productPath(row.rowid)),
     })),
-    ...[...pictures].map((address) => {
-      const url = new URL(address);
-      const path = new URL(url.searchParams.get('url')!).pathname;
-      return { head: { kind: 'picture', path, height: Number(url.searchParams.get('resize_h')) }, address };
-    }),
   ];
   return { wire, distilleries, products, pictures: [...pictures], pieces: fetcher.pieces.size, frames };
 }
@@ -194,7 +212,7 @@ export function streamOf(
   for (const { head, address } of frames) {
     const piece = fetcher.pieces.get(address)!;
     const body = encoder.encode(piece.body);
-    const line = { ...head, etag: piece.etag, type: piece.type, length: body.length };
+    const line = { etag: piece.etag, type: piece.type, ...head, length: body.length };
     chunks.push(encoder.encode(`${JSON.stringify(line)}\n`), body);
   }
   if (end) chunks.push(encoder.encode(`${JSON.stringify({ end: frames.length })}\n`));

@@ -28,6 +28,8 @@ export abstract class CatalogueFetcher {
    * type included: the download then fetches each piece on its own.
    */
   abstract stream(address: string, signal: AbortSignal): Promise<ReadableStream<Uint8Array> | undefined>;
+  /** A reply of a few pieces at once, where the service offers it, read whole; as `stream`, none otherwise. */
+  abstract bundle(address: string, signal: AbortSignal): Promise<Blob | undefined>;
 }
 
 /** The type of the whole catalogue's stream. */
@@ -80,6 +82,11 @@ export class FetchCatalogue extends CatalogueFetcher {
       done();
       return undefined;
     }
+  }
+
+  async bundle(address: string, signal: AbortSignal): Promise<Blob | undefined> {
+    const fetched = await this.fetch(address, undefined, signal);
+    return fetched.kind === 'fresh' && fetched.type.split(';')[0].trim() === STREAM_TYPE ? fetched.body : undefined;
   }
 
   async fetch(address: string, etag: string | undefined, signal: AbortSignal): Promise<Fetched> {

@@ -12,12 +12,19 @@ const MAX_LINE = 16 * 1024;
 /** Nor may a piece be larger than the largest picture the service makes. */
 const MAX_PIECE = 32 * 1024 * 1024;
 
-/** The stream's address for this screen density; `packed` asks for the replies compressed. */
-export function streamAddress(wire: Wire, density: number, packed: boolean): string {
-  return wire.address('/catalogue', [
-    ['row', String(ROW_IMAGE_HEIGHT * density)],
-    ['cover', String(COVER_HEIGHT * density)],
-    ['packed', packed ? 'gzip' : undefined],
+/** The address of every reply in one; `packed` asks for them compressed together. */
+export function repliesAddress(wire: Wire, packed: boolean): string {
+  return wire.address('/catalogue', [['packed', packed ? 'gzip' : undefined]]);
+}
+
+/** Pictures the service sends in one reply at most. */
+export const PICTURES_AT_ONCE = 32;
+
+/** The address of a few pictures at one height, as the image proxy makes them. */
+export function picturesAddress(wire: Wire, height: number, paths: readonly string[]): string {
+  return wire.address('/catalogue/pictures', [
+    ['height', String(height)],
+    ['path', paths],
   ]);
 }
 
@@ -129,11 +136,57 @@ export async function* framesOf(body: ReadableStream<Uint8Array>): AsyncGenerato
   }
 }
 
-/** A frame's text: decoded, and inflated where the service compressed it. */
-export async function frameText(frame: Frame): Promise<string> {
-  if (frame.head['encoding'] !== 'gzip') return new TextDecoder().decode(joined(frame.body));
-  const inflated = new Blob(frame.body as BlobPart[]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Response(inflated).text();
+/** A frame's text (replies come plain, or inflated already from a compressed frame of replies). */
+export function frameText(frame: Frame): string | undefined {
+  if (frame.head['encoding'] !== undefined) return undefined;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(joined(frame.body));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A frame of a reply read whole: its piece a part of the reply, not a copy of it. */
+export interface BlobFrame {
+  head: Record<string, unknown>;
+  body: Blob;
+}
+
+/**
+ * The frames of a reply held as a Blob (kept by the browser, outside the page's memory): each line
+ * read on its own, each piece a slice. Ends at the closing frame; a reply cut before it, or a line
+ * that is not a frame's, throws BrokenStream.
+ */
+export async function* blobFrames(reply: Blob): AsyncGenerator<BlobFrame> {
+  const decoder = new TextDecoder();
+  let at = 0;
+  for (;;) {
+    let end: number;
+    let line: Uint8Array;
+    for (let span = 512; ; span *= 4) {
+      line = new Uint8Array(await reply.slice(at, at + span).arrayBuffer());
+      end = line.indexOf(10);
+      if (end !== -1) break;
+      if (at + span >= reply.size || span >= MAX_LINE) throw new BrokenStream('cut short');
+    }
+    let head: unknown;
+    try {
+      head = JSON.parse(decoder.decode(line.subarray(0, end)));
+    } catch {
+      throw new BrokenStream('not a frame');
+    }
+    if (head === null || typeof head !== 'object' || Array.isArray(head)) throw new BrokenStream('not a frame');
+    const fields = head as Record<string, unknown>;
+    const length = fields['length'] ?? 0;
+    if (typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > MAX_PIECE) {
+      throw new BrokenStream('bad length');
+    }
+    const from = at + end + 1;
+    if (from + length > reply.size) throw new BrokenStream('cut short');
+    yield { head: fields, body: reply.slice(from, from + length, String(fields['type'] ?? '')) };
+    if ('end' in fields) return;
+    at = from + length;
+  }
 }
 
 const isId = (value: unknown): value is Id => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;

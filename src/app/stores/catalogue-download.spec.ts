@@ -182,20 +182,24 @@ describe('CatalogueDownload', () => {
   });
 });
 
-describe("CatalogueDownload, from the service's one reply", () => {
+describe('CatalogueDownload, from a service that sends the catalogue in a few replies', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it("keeps every piece at its route's address with its tag, asks no route, and an update finds all unchanged", async () => {
     const { store, shelf, fetcher, catalogue } = setUp();
     fetcher.streamBody = streamOf(fetcher, catalogue.frames, { part: 7 });
+    fetcher.bundles = true;
     await store.measure();
     fetcher.fetched.length = 0;
     await store.start();
     expect(store.status()).toBe('done');
-    expect(fetcher.streams).toEqual([expect.stringContaining('/catalogue?&row=100&cover=800')]);
+    expect(fetcher.streams).toEqual([expect.stringContaining('/catalogue?')]);
     expect(fetcher.fetched).toEqual([]);
+    expect(fetcher.bundled.sort()).toEqual([...catalogue.pictures].sort());
     expect([...shelf.entries.keys()].sort()).toEqual([...fetcher.pieces.keys()].sort());
     for (const [address, meta] of shelf.entries) expect(meta.etag).toBe(fetcher.pieces.get(address)!.etag);
+    const picture = catalogue.pictures[0];
+    expect(await shelf.pictures.get(picture)!.text()).toBe(fetcher.pieces.get(picture)!.body);
     expect([store.done(), store.total()]).toEqual([catalogue.pieces, catalogue.pieces]);
     expect(store.stored()).toBe([...shelf.entries.values()].reduce((total, meta) => total + meta.size, 0));
 
@@ -231,24 +235,46 @@ describe("CatalogueDownload, from the service's one reply", () => {
     const { store, shelf, fetcher, catalogue } = setUp();
     const { wire, pictures } = catalogue;
     const record = wire.address(wire.productPath(12));
-    const good = { record: fetcher.pieces.get(record)!, picture: fetcher.pieces.get(pictures[0])! };
+    const good = fetcher.pieces.get(record)!;
     fetcher.set(record, { name: 'no pictures list' });
-    fetcher.set(pictures[0], '<html>', 'text/html');
     const stranger = wire.address(wire.productPath(99));
     fetcher.set(stranger, { rowid: 99, name: 'not in any list', images: [] });
     const frames = [...catalogue.frames, { head: { kind: 'product', id: 99 }, address: stranger }];
     fetcher.streamBody = streamOf(fetcher, frames);
-    fetcher.pieces.set(record, good.record);
-    fetcher.pieces.set(pictures[0], good.picture);
+    fetcher.pieces.set(record, good);
     fetcher.pieces.delete(stranger);
+    fetcher.bundles = true;
+    fetcher.mistyped.add(pictures[0]);
+    fetcher.unbundled.add(pictures[1]);
     await store.measure();
     fetcher.fetched.length = 0;
     await store.start();
     expect(store.status()).toBe('done');
     expect([store.skippedRecords(), store.skippedPictures()]).toEqual([1, 1]);
     for (const address of [record, pictures[0], stranger]) expect(shelf.entries.has(address)).toBe(false);
-    // Counted once: the stream's skips are not asked of their routes again.
-    expect(fetcher.fetched).toEqual([]);
+    // Counted once: a skipped piece is not asked of its route again; one left out is.
+    expect(fetcher.fetched).toEqual([pictures[1]]);
+    expect(shelf.entries.has(pictures[1])).toBe(true);
+  });
+
+  it('after a closed app, asks for the pictures it lacks in a few replies, and for nothing it holds', async () => {
+    const shelf = new MemoryCatalogueShelf();
+    const first = setUp({ shelf });
+    await first.store.measure();
+    first.fetcher.holdAfter = first.fetcher.fetched.length + 20;
+    void first.store.start();
+    await vi.waitFor(() => expect(shelf.entries.size).toBe(20));
+    const held = [...shelf.entries.keys()];
+    TestBed.resetTestingModule();
+
+    const second = setUp({ shelf });
+    second.fetcher.bundles = true;
+    await vi.waitFor(() => expect(second.store.status()).toBe('done'));
+    expect(second.fetcher.streams).toEqual([]);
+    const asked = [...second.fetcher.fetched, ...second.fetcher.bundled];
+    expect(asked.filter((address) => held.includes(address))).toEqual([]);
+    expect(second.fetcher.bundled.length).toBeGreaterThan(0);
+    expect(shelf.entries.size).toBe(second.fetcher.pieces.size);
   });
 
   it('stops cleanly when the catalogue is removed while the stream runs', async () => {

@@ -12,14 +12,31 @@ import {
   listAddresses,
   regionsAddress,
 } from '../providers/catalogue-lists';
-import { type CatalogueShelf, type PinnedMeta, type Piece, StorageFull, deviceShelf } from '../providers/catalogue-shelf';
-import { BrokenStream, frameAddress, frameText, framesOf, streamAddress } from '../providers/catalogue-stream';
-import { coverImageAt, pictureDensity, rowImageAt } from '../providers/catalogue-pictures';
+import {
+  type CatalogueShelf,
+  type PinnedMeta,
+  type Piece,
+  StorageFull,
+  deviceShelf,
+} from '../providers/catalogue-shelf';
+import {
+  BrokenStream,
+  type Frame,
+  blobFrames,
+  frameAddress,
+  frameText,
+  framesOf,
+  picturesAddress,
+  repliesAddress,
+} from '../providers/catalogue-stream';
+import { ROW_IMAGE_HEIGHT, createResizeURL } from '../providers/image-addresses';
+import { COVER_HEIGHT, coverImageAt, coverPath, pictureDensity, rowImageAt } from '../providers/catalogue-pictures';
 import {
   type DistillerySummary,
   type Id,
   type ProductSummary,
   isDetail,
+  isPresent,
   recordList,
   regionNames,
 } from '../providers/records';
@@ -46,8 +63,13 @@ const SAMPLED = 8;
 
 /** Pieces stored together, in one transaction: at most so many, so many bytes, or held so long. */
 const BATCH_PIECES = 64;
-const BATCH_BYTES = 2_000_000;
+const BATCH_BYTES = 1_000_000;
 const BATCH_MS = 200;
+/** Batches written at once. */
+const WRITES = 2;
+/** Pictures asked for in one request, and such requests under way at once, where the service sends them so. */
+const PICTURES_PER_BUNDLE = 16;
+const BUNDLES_AT_ONCE = 2;
 
 class Stopped extends Error {}
 
@@ -61,13 +83,14 @@ async function inTurns<T>(items: readonly T[], limit: number, work: (item: T) =>
 }
 
 /**
- * Pieces stored a batch at a time rather than one transaction each. One batch is written while the
- * next is gathered, and adding waits while both are full: what is held stays bounded.
+ * Pieces stored a batch at a time rather than one transaction each. A few batches are written at once
+ * while the next is gathered, and adding waits while they are all under way: what is held stays
+ * bounded (at most WRITES + 1 batches).
  */
 class Batches {
   private pieces: Piece[] = [];
   private bytes = 0;
-  private writing: Promise<void> = Promise.resolve();
+  private readonly writing = new Set<Promise<void>>();
   private failure: unknown;
   private timer?: ReturnType<typeof setTimeout>;
 
@@ -85,25 +108,27 @@ class Batches {
   /** Writes what is held; throws what a write met (a full storage). */
   async flush(): Promise<void> {
     void this.send();
-    await this.writing;
+    while (this.writing.size) await Promise.all([...this.writing]);
     this.check();
   }
 
-  /** Starts writing the batch held; resolves when the one before it is written. */
-  private send(): Promise<void> {
+  /** Starts writing the batch held; resolves once fewer than WRITES batches are under way. */
+  private async send(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
     const batch = this.pieces;
-    const previous = this.writing;
-    if (!batch.length) return previous;
-    this.pieces = [];
-    this.bytes = 0;
-    this.writing = previous
-      .then(() => this.shelf.putPieces(batch))
-      .catch((error: unknown) => {
-        this.failure ??= error;
-      });
-    return previous;
+    if (batch.length) {
+      this.pieces = [];
+      this.bytes = 0;
+      const write: Promise<void> = this.shelf
+        .putPieces(batch)
+        .catch((error: unknown) => {
+          this.failure ??= error;
+        })
+        .finally(() => this.writing.delete(write));
+      this.writing.add(write);
+    }
+    while (this.writing.size >= WRITES) await Promise.race([...this.writing]);
   }
 
   private check(): void {
@@ -427,20 +452,28 @@ function sizeOf(metas: readonly PinnedMeta[]): number {
   return metas.reduce((total, meta) => total + meta.size, 0);
 }
 
+/** A picture the catalogue shows: its catalogue path and the height this screen asks for it at. */
+interface Wanted {
+  path: string;
+  height: number;
+}
+
 /** One pass over the catalogue. */
 class Run {
   readonly seen = new Set<string>();
   readonly unchanged: string[] = [];
   changed = 0;
   readonly batches: Batches;
-  /** The covers of the records the stream brought, so that they need not be read back. */
+  /** The cover paths ("" for none) of the records the stream brought, so that they need not be read back. */
   private readonly covers = new Map<string, string>();
-  /** Pieces the stream brought of the wrong shape: skipped and counted once, not asked for again. */
+  /** Pieces that came of the wrong shape: skipped and counted once, not asked for again. */
   private readonly settled = new Set<string>();
-  /** The counts of this pass; after a stream they only ever grow on the screen. */
-  private counted = 0;
-  private planned = 0;
-  private afterStream = false;
+  /** The progress: the pieces known so far, those done, and the records whose cover is not known yet. */
+  private readonly planned = new Set<string>();
+  private readonly finished = new Set<string>();
+  private readonly coverless = new Set<string>();
+  /** The service sends pictures a few at a time; false once it did not. */
+  private bundles = true;
 
   constructor(
     private readonly store: CatalogueDownload,
@@ -451,91 +484,67 @@ class Run {
     this.batches = new Batches(store.parts.shelf);
   }
 
-  private plan(change: number): void {
-    this.planned += change;
-    if (!this.afterStream) this.store.total.set(this.planned);
+  private plan(addresses: Iterable<string>): void {
+    for (const address of addresses) this.planned.add(address);
+    this.publish();
   }
 
-  private count(): void {
-    this.counted++;
-    if (!this.afterStream) this.store.done.set(this.counted);
-    else if (this.counted > this.store.done()) {
-      this.store.done.set(this.counted);
-      this.store.total.update((total) => Math.max(total, this.counted));
-    }
+  private count(address: string): void {
+    this.planned.add(address);
+    this.finished.add(address);
+    this.publish();
+  }
+
+  private publish(): void {
+    // Each record whose cover is not known yet is one more picture at most.
+    this.store.total.set(this.planned.size + this.coverless.size);
+    this.store.done.set(this.finished.size);
+  }
+
+  private wanted(path: string, height: number): [string, Wanted] {
+    return [createResizeURL(path, undefined, height), { path, height }];
   }
 
   /**
-   * The whole catalogue from the service's one reply, where it has one: each piece checked as its
-   * own route's reply would be, and kept only where the app asks for it (the lists the regions
-   * name, the records the lists name, the pictures those show). A stream that is cut, stalls or is
-   * not of its shape ends here; what it brought is kept.
+   * Every reply of the catalogue from the service's one reply, where it has one: each checked as
+   * its own route's reply would be, and kept only where the app asks for it (the lists the regions
+   * name, the records the lists name). A stream that is cut, stalls or is not of its shape ends
+   * here; what it brought is kept, and the rest comes piece by piece.
    */
   async stream(): Promise<void> {
-    const { fetcher, base, density } = this.store.parts;
+    const { fetcher, base } = this.store.parts;
     const packed = typeof DecompressionStream === 'function';
-    const body = await fetcher.stream(streamAddress(base, density, packed), this.store.current(this.generation));
+    const body = await fetcher.stream(repliesAddress(base, packed), this.store.current(this.generation));
     this.store.current(this.generation);
-    if (!body) return;
-    const lists = new Set<string>();
-    const details = new Set<string>();
-    const pictures = new Set<string>();
-    const fullLists = [allDistilleriesAddress(base), allProductsAddress(base)];
+    // A service without it has no bundles of pictures either.
+    if (!body) {
+      this.bundles = false;
+      return;
+    }
+    const wanted = { lists: new Set<string>(), details: new Set<string>() };
     let opened = false;
     try {
-      for await (const { head, body: parts, size } of framesOf(body)) {
+      for await (const frame of framesOf(body)) {
         this.store.current(this.generation);
         if (!opened) {
-          if (head['catalogue'] !== 1) return;
-          opened = this.afterStream = true;
-          if (typeof head['pieces'] === 'number') this.store.total.set(head['pieces']);
+          if (frame.head['catalogue'] !== 1) {
+            this.bundles = false;
+            return;
+          }
+          opened = true;
+          this.plan([regionsAddress(base)]);
           continue;
         }
-        if ('end' in head) break;
-        const address = frameAddress(head, base, density);
-        if (address === undefined || this.metas.has(address) || this.settled.has(address)) continue;
-        const etag = typeof head['etag'] === 'string' ? head['etag'] : undefined;
-        const time = Date.now();
-        if (head['kind'] === 'picture') {
-          if (!pictures.has(address)) continue;
-          this.store.done.update((done) => done + 1);
-          const type = typeof head['type'] === 'string' ? head['type'] : '';
-          if (!type.startsWith('image/') || !size) {
-            this.settle(address, 'picture');
-            continue;
+        if ('end' in frame.head) break;
+        if (frame.head['kind'] === 'replies' && frame.head['encoding'] === 'gzip') {
+          // The replies compressed together: their frames as they inflate.
+          const inflated = new Blob(frame.body as BlobPart[]).stream().pipeThrough(new DecompressionStream('gzip'));
+          for await (const inner of framesOf(inflated)) {
+            this.store.current(this.generation);
+            if (!('end' in inner.head)) await this.streamed(inner, wanted);
           }
-          const picture = new Blob(parts as BlobPart[], { type });
-          await this.keep({ kind: 'picture', address, body: picture, type, time, etag }, size);
-          continue;
-        }
-        const isList = lists.has(address);
-        const isRecord = details.has(address);
-        if (head['kind'] !== 'regions' && !isList && !isRecord) continue;
-        this.store.done.update((done) => done + 1);
-        const text = await frameText({ head, body: parts, size }).catch(() => undefined);
-        const value = text === undefined ? undefined : safeParse(text);
-        const fits = isRecord ? isDetail(value) : isList ? Array.isArray(value) : regionNames(value) !== undefined;
-        if (!fits || text === undefined) {
-          this.settle(address, 'reply');
-          continue;
-        }
-        await this.keep({ kind: 'reply', address, text, time, etag }, text.length);
-        if (!isList && !isRecord) {
-          for (const list of listAddresses(base, regionNames(value) ?? [])) lists.add(list);
-        } else if (isRecord) {
-          const cover = coverImageAt(value as object, density);
-          this.covers.set(address, cover);
-          if (cover) pictures.add(cover);
-        } else if (fullLists.includes(address)) {
-          const rows = recordList<DistillerySummary | ProductSummary>(value) ?? [];
-          const distilleries = address === fullLists[0];
-          for (const record of detailAddresses(base, distilleries ? rows : [], distilleries ? [] : rows)) {
-            details.add(record);
-          }
-          for (const row of rows) {
-            const picture = rowImageAt(row.logo, density);
-            if (picture) pictures.add(picture);
-          }
+        } else {
+          await this.streamed(frame, wanted);
         }
       }
     } catch (error) {
@@ -544,6 +553,100 @@ class Run {
       this.store.current(this.generation);
       if (!(error instanceof BrokenStream) && !(error instanceof TypeError) && !isAbort(error)) throw error;
     }
+  }
+
+  /** One reply of the stream, kept if the app asks for it and it has its route's shape. */
+  private async streamed(frame: Frame, wanted: { lists: Set<string>; details: Set<string> }): Promise<void> {
+    const { base, density } = this.store.parts;
+    const address = frameAddress(frame.head, base, density);
+    if (address === undefined || this.metas.has(address) || this.settled.has(address)) return;
+    const isList = wanted.lists.has(address);
+    const isRecord = wanted.details.has(address);
+    if (frame.head['kind'] !== 'regions' && !isList && !isRecord) return;
+    const text = frameText(frame);
+    const value = text === undefined ? undefined : safeParse(text);
+    const fits = isRecord ? isDetail(value) : isList ? Array.isArray(value) : regionNames(value) !== undefined;
+    if (!fits || text === undefined) return this.settle(address, 'reply');
+    const etag = typeof frame.head['etag'] === 'string' ? frame.head['etag'] : undefined;
+    await this.keep({ kind: 'reply', address, text, time: Date.now(), etag }, text.length);
+    if (!isList && !isRecord) {
+      const lists = listAddresses(base, regionNames(value) ?? []);
+      for (const list of lists) wanted.lists.add(list);
+      this.plan(lists);
+    } else if (isRecord) {
+      const cover = coverPath(value as object) ?? '';
+      this.covers.set(address, cover);
+      this.coverless.delete(address);
+      this.plan(cover ? [this.wanted(cover, COVER_HEIGHT * density)[0]] : []);
+    } else if (address === allDistilleriesAddress(base) || address === allProductsAddress(base)) {
+      const rows = recordList<DistillerySummary | ProductSummary>(value) ?? [];
+      const distilleries = address === allDistilleriesAddress(base);
+      const records = detailAddresses(base, distilleries ? rows : [], distilleries ? [] : rows);
+      for (const record of records) {
+        wanted.details.add(record);
+        if (!this.covers.has(record)) this.coverless.add(record);
+      }
+      const rowHeight = ROW_IMAGE_HEIGHT * density;
+      this.plan([
+        ...records,
+        ...rows.flatMap((row) => (isPresent(row.logo?.path) ? [this.wanted(row.logo.path, rowHeight)[0]] : [])),
+      ]);
+    }
+  }
+
+  /**
+   * The pictures the device lacks, a few per request from a service that sends them so: each reply
+   * read whole (the browser keeps it, not the page) and each picture stored as a slice of it. What
+   * does not come this way comes piece by piece.
+   */
+  private async inBundles(pictures: ReadonlyMap<string, Wanted>): Promise<void> {
+    const { fetcher, base } = this.store.parts;
+    const byHeight = new Map<number, [string, Wanted][]>();
+    for (const [address, picture] of pictures) {
+      if (this.metas.has(address) || this.settled.has(address)) continue;
+      const list = byHeight.get(picture.height) ?? [];
+      list.push([address, picture]);
+      byHeight.set(picture.height, list);
+    }
+    const groups: [string, Wanted][][] = [];
+    for (const list of byHeight.values()) {
+      for (let from = 0; from < list.length; from += PICTURES_PER_BUNDLE) {
+        groups.push(list.slice(from, from + PICTURES_PER_BUNDLE));
+      }
+    }
+    await inTurns(groups, BUNDLES_AT_ONCE, async (group) => {
+      if (!this.bundles) return;
+      const height = group[0][1].height;
+      const address = picturesAddress(
+        base,
+        height,
+        group.map(([, picture]) => picture.path),
+      );
+      const reply = await fetcher.bundle(address, this.store.current(this.generation));
+      this.store.current(this.generation);
+      if (!reply) {
+        this.bundles = false;
+        return;
+      }
+      const byPath = new Map(group.map(([at, picture]) => [picture.path, at]));
+      try {
+        for await (const { head, body } of blobFrames(reply)) {
+          this.store.current(this.generation);
+          const at = typeof head['path'] === 'string' ? byPath.get(head['path']) : undefined;
+          if (head['kind'] !== 'picture' || head['height'] !== height || at === undefined) continue;
+          byPath.delete(head['path'] as string);
+          const type = typeof head['type'] === 'string' ? head['type'] : '';
+          if (!type.startsWith('image/') || !body.size) {
+            this.settle(at, 'picture');
+            continue;
+          }
+          const etag = typeof head['etag'] === 'string' ? head['etag'] : undefined;
+          await this.keep({ kind: 'picture', address: at, body, type, time: Date.now(), etag }, body.size);
+        }
+      } catch (error) {
+        if (!(error instanceof BrokenStream)) throw error;
+      }
+    });
   }
 
   private async keep(piece: Piece, size: number): Promise<void> {
@@ -558,47 +661,52 @@ class Run {
     this.grew(size);
     this.seen.add(piece.address);
     this.changed++;
+    this.count(piece.address);
   }
 
   private settle(address: string, kind: 'reply' | 'picture'): void {
     this.settled.add(address);
     this.skip(kind);
+    this.count(address);
   }
 
   async all(): Promise<void> {
-    const { base, density } = this.store.parts;
+    const { base, density, shelf } = this.store.parts;
     // What a stream brought is read back from the shelf.
     await this.batches.flush();
     const regionsText = await this.piece(regionsAddress(base), 'reply', (value) => regionNames(value) !== undefined);
     const regions = regionsText === undefined ? [] : (regionNames(JSON.parse(regionsText)) ?? []);
     const lists = listAddresses(base, regions);
-    this.plan(1 + lists.length);
+    this.plan(lists);
     await inTurns(lists, AT_ONCE, (address) => this.piece(address, 'reply', (value) => Array.isArray(value)).then());
     // The full lists are read back below.
     await this.batches.flush();
 
-    const { shelf } = this.store.parts;
     const distilleries = rowsOf<DistillerySummary>((await shelf.reply(allDistilleriesAddress(base)))?.text);
     const products = rowsOf<ProductSummary>((await shelf.reply(allProductsAddress(base)))?.text);
     const details = detailAddresses(base, distilleries, products);
-    const pictures = new Set<string>();
+    const pictures = new Map<string, Wanted>();
     for (const row of [...distilleries, ...products]) {
-      const address = rowImageAt(row.logo, density);
-      if (address) pictures.add(address);
+      if (isPresent(row.logo?.path)) pictures.set(...this.wanted(row.logo.path, ROW_IMAGE_HEIGHT * density));
     }
-    // Each record's cover is one more picture at most; the count is exact once the records are in.
-    this.plan(details.length + pictures.size + details.length);
+    for (const address of details) if (!this.covers.has(address)) this.coverless.add(address);
+    this.plan([...details, ...pictures.keys()]);
     await inTurns(details, AT_ONCE, async (address) => {
       const known = this.covers.get(address);
       const text = await this.piece(address, 'reply', isDetail, known === undefined);
-      const cover = known ?? (text === undefined ? '' : coverImageAt(JSON.parse(text) as object, density));
-      if (cover && !pictures.has(cover)) pictures.add(cover);
-      else this.plan(-1);
+      const cover = known ?? (text === undefined ? undefined : coverPath(JSON.parse(text) as object));
+      this.coverless.delete(address);
+      if (cover) {
+        const [at, picture] = this.wanted(cover, COVER_HEIGHT * density);
+        pictures.set(at, picture);
+        this.plan([at]);
+      } else {
+        this.publish();
+      }
     });
-    await inTurns([...pictures], AT_ONCE, (address) => this.piece(address, 'picture').then());
+    if (!this.update && this.bundles) await this.inBundles(pictures);
+    await inTurns([...pictures.keys()], AT_ONCE, (address) => this.piece(address, 'picture').then());
     await this.batches.flush();
-    this.store.done.set(this.counted);
-    this.store.total.set(this.counted);
   }
 
   /**
@@ -620,11 +728,11 @@ class Run {
       const signal = this.store.current(this.generation);
       if (held && !this.update) {
         this.seen.add(address);
-        this.count();
+        this.count(address);
         return heldText();
       }
       if (this.settled.has(address)) {
-        this.count();
+        this.count(address);
         return undefined;
       }
       const fetched = await fetcher.fetch(address, held?.etag, signal);
@@ -633,7 +741,7 @@ class Run {
         // A piece that fails again and again while the device says it is online is not a lost
         // signal but a piece that cannot come (a picture host that refuses the app): it is skipped.
         if (this.store.online() && ++attempts >= ATTEMPTS) {
-          this.count();
+          this.count(address);
           this.skip(kind);
           if (held) this.seen.add(address);
           return heldText();
@@ -643,7 +751,7 @@ class Run {
         await this.store.waitForNetwork(this.generation);
         continue;
       }
-      this.count();
+      this.count(address);
       if (fetched.kind === 'unchanged') {
         this.seen.add(address);
         this.unchanged.push(address);
