@@ -61,12 +61,10 @@ const ATTEMPTS = 4;
 /** Records of each kind whose size is sampled before a download, spread over the list. */
 const SAMPLED = 8;
 
-/** Pieces stored together, in one transaction: at most so many, so many bytes, or held so long. */
+/** Writes under way at once, and the most a write gathers of what came meanwhile. */
+const WRITES = 2;
 const BATCH_PIECES = 64;
 const BATCH_BYTES = 1_000_000;
-const BATCH_MS = 200;
-/** Batches written at once. */
-const WRITES = 2;
 /** Pictures asked for in one request, and such requests under way at once, where the service sends them so. */
 const PICTURES_PER_BUNDLE = 16;
 const BUNDLES_AT_ONCE = 2;
@@ -83,16 +81,15 @@ async function inTurns<T>(items: readonly T[], limit: number, work: (item: T) =>
 }
 
 /**
- * Pieces stored a batch at a time rather than one transaction each. A few batches are written at once
- * while the next is gathered, and adding waits while they are all under way: what is held stays
- * bounded (at most WRITES + 1 batches).
+ * Pieces stored together rather than one transaction each: a piece is written at once while fewer
+ * than WRITES writes are under way; the pieces that come meanwhile go together in the next write.
+ * Adding waits while a batch is full: what is held stays bounded.
  */
 class Batches {
   private pieces: Piece[] = [];
   private bytes = 0;
   private readonly writing = new Set<Promise<void>>();
   private failure: unknown;
-  private timer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly shelf: CatalogueShelf) {}
 
@@ -100,35 +97,38 @@ class Batches {
     this.check();
     this.pieces.push(piece);
     this.bytes += size;
-    if (this.pieces.length >= BATCH_PIECES || this.bytes >= BATCH_BYTES) await this.send();
-    // A piece does not wait long for others: a closed app loses little.
-    else this.timer ??= setTimeout(() => void this.send(), BATCH_MS);
+    if (this.writing.size < WRITES) this.send();
+    while (this.writing.size && (this.pieces.length >= BATCH_PIECES || this.bytes >= BATCH_BYTES)) {
+      await Promise.race([...this.writing]);
+    }
   }
 
   /** Writes what is held; throws what a write met (a full storage). */
   async flush(): Promise<void> {
-    void this.send();
-    while (this.writing.size) await Promise.all([...this.writing]);
+    for (;;) {
+      if (this.pieces.length && this.writing.size < WRITES) this.send();
+      if (!this.writing.size) break;
+      await Promise.race([...this.writing]);
+    }
     this.check();
   }
 
-  /** Starts writing the batch held; resolves once fewer than WRITES batches are under way. */
-  private async send(): Promise<void> {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+  private send(): void {
     const batch = this.pieces;
-    if (batch.length) {
-      this.pieces = [];
-      this.bytes = 0;
-      const write: Promise<void> = this.shelf
-        .putPieces(batch)
-        .catch((error: unknown) => {
-          this.failure ??= error;
-        })
-        .finally(() => this.writing.delete(write));
-      this.writing.add(write);
-    }
-    while (this.writing.size >= WRITES) await Promise.race([...this.writing]);
+    if (!batch.length) return;
+    this.pieces = [];
+    this.bytes = 0;
+    const write: Promise<void> = this.shelf
+      .putPieces(batch)
+      .catch((error: unknown) => {
+        this.failure ??= error;
+      })
+      .finally(() => {
+        this.writing.delete(write);
+        // What came meanwhile goes next, together.
+        this.send();
+      });
+    this.writing.add(write);
   }
 
   private check(): void {
