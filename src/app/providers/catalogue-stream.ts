@@ -1,6 +1,4 @@
 import type { Wire } from './catalogue-lists';
-import { COVER_HEIGHT } from './catalogue-pictures';
-import { ROW_IMAGE_HEIGHT, createResizeURL } from './image-addresses';
 import type { Id } from './records';
 
 // The whole catalogue in one reply, from a service that offers it (the reference service's
@@ -193,10 +191,10 @@ const isId = (value: unknown): value is Id => typeof value === 'number' && Numbe
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
- * The address a frame's piece is kept at: the one the app asks its route at, so that a screen finds
+ * The address a reply's frame is kept at: the one the app asks its route at, so that a screen finds
  * it and an update asks that route whether it changed. None for a frame the app does not know.
  */
-export function frameAddress(head: Record<string, unknown>, wire: Wire, density: number): string | undefined {
+export function frameAddress(head: Record<string, unknown>, wire: Wire): string | undefined {
   const { kind, region, still, id } = head;
   switch (kind) {
     case 'regions':
@@ -212,13 +210,6 @@ export function frameAddress(head: Record<string, unknown>, wire: Wire, density:
       return isId(id) ? wire.address(wire.distilleryPath(id)) : undefined;
     case 'product':
       return isId(id) ? wire.address(wire.productPath(id)) : undefined;
-    case 'picture': {
-      const { path, height } = head;
-      if (!isText(path) || (height !== ROW_IMAGE_HEIGHT * density && height !== COVER_HEIGHT * density)) {
-        return undefined;
-      }
-      return createResizeURL(path, undefined, height);
-    }
     default:
       return undefined;
   }

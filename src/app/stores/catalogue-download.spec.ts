@@ -277,6 +277,18 @@ describe('CatalogueDownload, from a service that sends the catalogue in a few re
     expect(shelf.entries.size).toBe(second.fetcher.pieces.size);
   });
 
+  it('stops on a full storage with the room it needs, keeping what came', async () => {
+    const { store, shelf, fetcher, catalogue } = setUp({ shelf: new MemoryCatalogueShelf(1500) });
+    fetcher.streamBody = streamOf(fetcher, catalogue.frames);
+    fetcher.bundles = true;
+    await store.start();
+    expect(store.status()).toBe('full');
+    expect(shelf.entries.size).toBeGreaterThan(0);
+    expect(store.stored()).toBe([...shelf.entries.values()].reduce((total, meta) => total + meta.size, 0));
+    expect(store.stored()).toBeLessThanOrEqual(1500);
+    expect(store.needed()).toBeGreaterThan(0);
+  });
+
   it('stops cleanly when the catalogue is removed while the stream runs', async () => {
     const { store, shelf, fetcher, catalogue } = setUp();
     fetcher.streamBody = streamOf(fetcher, catalogue.frames, { part: 50 });

@@ -558,7 +558,7 @@ class Run {
   /** One reply of the stream, kept if the app asks for it and it has its route's shape. */
   private async streamed(frame: Frame, wanted: { lists: Set<string>; details: Set<string> }): Promise<void> {
     const { base, density } = this.store.parts;
-    const address = frameAddress(frame.head, base, density);
+    const address = frameAddress(frame.head, base);
     if (address === undefined || this.metas.has(address) || this.settled.has(address)) return;
     const isList = wanted.lists.has(address);
     const isRecord = wanted.details.has(address);
