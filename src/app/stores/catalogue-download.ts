@@ -65,9 +65,12 @@ const SAMPLED = 8;
 const WRITES = 2;
 const BATCH_PIECES = 64;
 const BATCH_BYTES = 1_000_000;
-/** Pictures asked for in one request, and such requests under way at once, where the service sends them so. */
+/**
+ * Pictures asked for in one request where the service sends them so, one such request at a time: a
+ * second one would wait behind the first on a slow link, past its time limit.
+ */
 const PICTURES_PER_BUNDLE = 16;
-const BUNDLES_AT_ONCE = 2;
+const BUNDLES_AT_ONCE = 1;
 
 class Stopped extends Error {}
 
@@ -353,8 +356,9 @@ export class CatalogueDownload {
       if (!update && !(await this.roomFor(metas))) return;
       const run = new Run(this, metas, update, generation);
       try {
-        // From nothing, the whole catalogue in one reply where the service offers it; whatever it
-        // did not bring (or all of it, from a service without it) comes piece by piece.
+        // From nothing, every reply in one where the service offers it (the pictures then come a
+        // few per request); whatever that did not bring, or all of it from a service without it,
+        // comes piece by piece.
         if (!update && metas.size === 0) await run.stream();
         await run.all();
       } finally {
