@@ -241,6 +241,8 @@ console.log(`\nThe catalogue on the device (demo catalogue, ${density}x screen, 
 console.log('| figure | runs | beside | goal |\n|---|---|---|---|');
 for (const row of rows) console.log(`| ${row.join(' | ')} |`);
 for (const { lines, requests, heap } of profiled) {
-  console.log(`\nA download on loopback, timed piece by piece (${requests} requests, heap +${megabytes(heap).toFixed(1)} MB):\n`);
+  console.log(
+    `\nA download on loopback, timed piece by piece (${requests} requests, heap +${megabytes(heap).toFixed(1)} MB):\n`,
+  );
   for (const line of lines) console.log(`- ${line}`);
 }

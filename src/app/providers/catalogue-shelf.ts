@@ -225,7 +225,10 @@ export class DeviceCatalogueShelf implements CatalogueShelf {
       const cache = await caches.open(PICTURE_CACHE);
       const puts = await Promise.allSettled(
         pictures.map((picture) => {
-          const headers: Record<string, string> = { 'content-type': picture.type, 'content-length': String(picture.body.size) };
+          const headers: Record<string, string> = {
+            'content-type': picture.type,
+            'content-length': String(picture.body.size),
+          };
           if (picture.etag) headers['etag'] = picture.etag;
           return cache.put(picture.address, new Response(picture.body, { status: 200, headers }));
         }),
@@ -242,7 +245,9 @@ export class DeviceCatalogueShelf implements CatalogueShelf {
       const transaction = database.transaction([TEXTS, METAS], 'readwrite');
       for (const { address, text, time, etag } of replies) {
         transaction.objectStore(TEXTS).put({ address, text });
-        transaction.objectStore(METAS).put({ address, kind: 'reply', size: text.length, time, etag } satisfies PinnedMeta);
+        transaction
+          .objectStore(METAS)
+          .put({ address, kind: 'reply', size: text.length, time, etag } satisfies PinnedMeta);
       }
       await finished(transaction).catch((error: unknown) => (failure ??= error));
     }

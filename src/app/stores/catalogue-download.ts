@@ -682,8 +682,10 @@ class Run {
     const regions = regionsText === undefined ? [] : (regionNames(JSON.parse(regionsText)) ?? []);
     const lists = listAddresses(base, regions);
     this.plan(lists);
-    await inTurns(lists, AT_ONCE, (address) => this.piece(address, 'reply', (value) => Array.isArray(value)).then());
-    // The full lists are read back below.
+    // A list held is not read back here; the two full lists are, below.
+    await inTurns(lists, AT_ONCE, (address) =>
+      this.piece(address, 'reply', (value) => Array.isArray(value), false).then(),
+    );
     await this.batches.flush();
 
     const distilleries = rowsOf<DistillerySummary>((await shelf.reply(allDistilleriesAddress(base)))?.text);
