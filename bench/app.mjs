@@ -45,6 +45,10 @@ const SLOW_4G = {
 const FIRST_JS_BEFORE_KB = 95.6;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
+// A warm start after the service worker has stopped is timed on this name for loopback: on 127.0.0.1
+// Angular's worker checks its version's every file before it answers a first request, which it
+// does on no other host. The name is a secure context, as a service worker needs.
+const NAMED_HOST = 'velmora.test';
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -104,7 +108,15 @@ async function main() {
   const frame = { url: `${appBase}/`, ready: FRAME_READY };
 
   log(`start-up: ${STARTUP_RUNS} cold runs each, CPU ${CPU_SLOWDOWN}x slower, on loopback and on slow 4G`);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const named = `http://${NAMED_HOST}:${new URL(appBase).port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      ...CHROMIUM_ARGS,
+      `--host-resolver-rules=MAP ${NAMED_HOST} 127.0.0.1`,
+      `--unsafely-treat-insecure-origin-as-secure=${named}`,
+    ],
+  });
   cleanups.push(() => browser.close());
   // The first JavaScript: every script a cold start has fetched by the time its first screen shows,
   // those its page names and those its scripts ask for (the app's dictionary among them).
@@ -126,12 +138,15 @@ async function main() {
   const warm = { app: [], bare: [], lazy: [] };
   const warm4G = { app: [], bare: [], lazy: [] };
   const offline = { app: [] };
+  const stopped = { app: [] };
+  const appNamed = { ...targets.app, url: `${named}/` };
   for (let run = 0; run < STARTUP_RUNS; run++) {
     for (const name of Object.keys(warm)) {
       warm[name].push(await secondStart(browser, targets[name], { worker: name === 'app' }));
       warm4G[name].push(await secondStart(browser, targets[name], { worker: name === 'app', network: SLOW_4G }));
     }
     offline.app.push(await secondStart(browser, targets.app, { worker: true, offline: true }));
+    stopped.app.push(await secondStart(browser, appNamed, { worker: true, stopped: true }));
   }
   log(`first taps of a first visit: ${TAP_RUNS} runs each, on loopback and on a weak link`);
   const taps = await firstTaps(browser, appBase, TAP_RUNS, log);
@@ -186,6 +201,7 @@ async function main() {
     row(`warm start, 4x CPU (ms)`, median(warm.app), ms, 'lazy, HTTP cache', median(warm.lazy)),
     row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'one file, HTTP cache', median(warm4G.bare)),
     row(`warm start, slow 4G + 4x CPU (ms)`, median(warm4G.app), ms, 'lazy, HTTP cache', median(warm4G.lazy), 1.2),
+    row(`warm start, worker stopped, 4x CPU (ms)`, median(stopped.app), ms, 'one file, HTTP cache', median(warm.bare)),
     row(`offline start, kept regions (ms)`, median(offline.app), ms, 'bare, warm', median(warm.bare)),
   ];
   for (const [name, { loopback, weak }] of Object.entries(taps)) {
@@ -207,6 +223,7 @@ async function main() {
   log(`warm runs (ms): app ${list(warm.app)}; bare ${list(warm.bare)}; lazy ${list(warm.lazy)}`);
   log(`warm slow 4G runs (ms): app ${list(warm4G.app)}; bare ${list(warm4G.bare)}; lazy ${list(warm4G.lazy)}`);
   log(`offline runs (ms): app ${list(offline.app)}`);
+  log(`warm runs with the worker stopped (ms): app ${list(stopped.app)}`);
   if (scores) log(`Lighthouse runs: app ${scores.app.join(' ')}; bare ${scores.bare.join(' ')}`);
 }
 
@@ -424,9 +441,14 @@ async function startUp(browser, target, network = undefined) {
 /**
  * The same, for a second visit in a new tab of the same profile, after a first visit that left
  * everything in place: with `worker`, the service worker holding every file of the build and the
- * app's copy of the regions kept; with `offline`, the second visit has no network at all.
+ * app's copy of the regions kept; with `offline`, the second visit has no network at all; with
+ * `stopped`, the worker has stopped before it, as it has when the app is opened again after a while.
  */
-async function secondStart(browser, target, { worker = false, offline = false, network = undefined } = {}) {
+async function secondStart(
+  browser,
+  target,
+  { worker = false, offline = false, stopped = false, network = undefined } = {},
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
     const first = await context.newPage();
@@ -434,10 +456,29 @@ async function secondStart(browser, target, { worker = false, offline = false, n
     await first.locator(target.ready).last().waitFor({ timeout: 60_000 });
     if (worker) await workerReady(first);
     await first.close();
+    if (stopped) await stopWorkers(context);
     if (offline) await context.setOffline(true);
     return await timedVisit(context, target, network);
   } finally {
     await context.close();
+  }
+}
+
+/** Stops the context's service workers, and waits until none is running. */
+async function stopWorkers(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    let running = true;
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      running = versions.some((version) => version.runningStatus !== 'stopped');
+    });
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    const until = Date.now() + 10_000;
+    while (running && Date.now() < until) await sleep(50);
+  } finally {
+    await page.close();
   }
 }
 

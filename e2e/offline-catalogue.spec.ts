@@ -136,6 +136,11 @@ test.describe('a download of the catalogue', () => {
       if (request.method() === 'GET' && /^\/(app|gadgets)\//.test(url.pathname))
         fetched.push(url.pathname + url.search);
     });
+    // A service without the whole catalogue's routes: the download goes route by route.
+    await page.route(
+      (url) => url.pathname.startsWith('/app/catalogue'),
+      (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"unknown address"}' }),
+    );
     // After the first picture, the rest are held until the page goes, as on a link that drops.
     let passed = 0;
     let holding = true;
@@ -168,5 +173,100 @@ test.describe('a download of the catalogue', () => {
     const pictures = fetched.filter((address) => address.startsWith('/gadgets/'));
     expect(pictures.length).toBeGreaterThan(0);
     expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
+  /** The pictures a request asks for, as "height path", whichever way it asks. */
+  function picturesAsked(address: string): string[] {
+    const url = new URL(address, 'http://x');
+    if (url.pathname === '/app/catalogue/pictures') {
+      return url.searchParams.getAll('path[]').map((path) => `${url.searchParams.get('height')} ${path}`);
+    }
+    if (url.pathname === '/gadgets/proxy') {
+      return [`${url.searchParams.get('resize_h')} ${new URL(url.searchParams.get('url')!).pathname}`];
+    }
+    return [];
+  }
+
+  test("from the service's few replies, goes on after a closed app asking only for the pictures it lacks", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && /^\/(app|gadgets)\//.test(url.pathname)) asked.push(url.pathname + url.search);
+    });
+    // After the first few pictures, the rest are held until the page goes, as on a link that drops.
+    let holding = true;
+    await page.route(
+      (url) => url.pathname === '/app/catalogue/pictures',
+      async (route) => {
+        if (holding && asked.filter((address) => address.startsWith('/app/catalogue/pictures')).length > 1) {
+          await new Promise(() => undefined);
+        }
+        await route.continue().catch(() => undefined);
+      },
+    );
+    await openApp(page);
+    await page.goto('/offline');
+    await expect(topPage(page).locator('.size')).toHaveText(/[kM]B/);
+    // The size before the download asks for a few records on their own.
+    const measured = asked.length;
+    await topPage(page).getByRole('button', { name: 'Download the catalogue' }).click();
+    await expect.poll(() => asked.filter((address) => address.startsWith('/app/catalogue/pictures')).length).toBe(2);
+    // The replies came in one, and none of them on its own.
+    expect(asked.filter((address) => address.startsWith('/app/catalogue?'))).toHaveLength(1);
+    expect(asked.slice(measured).filter((address) => /^\/app\/(distilleries|products)/.test(address))).toEqual([]);
+    expect(await storedValue(page, 'catalogueDownload')).toBe('running');
+    holding = false;
+    await page.goto('/distilleries');
+    await expect.poll(() => storedValue(page, 'catalogueDownload'), { timeout: 20_000 }).toBe('done');
+    await page.goto('/offline');
+    await expect(topPage(page).locator('.on-device')).toHaveText(/^On this device:/, { timeout: 30_000 });
+
+    // The held pictures asked for again, in a few replies; those that came, never again; no reply again.
+    const pictures = asked.flatMap(picturesAsked);
+    const first = asked.find((address) => address.startsWith('/app/catalogue/pictures'))!;
+    expect(picturesAsked(first).length).toBeGreaterThan(0);
+    for (const picture of picturesAsked(first)) expect(pictures.filter((other) => other === picture)).toHaveLength(1);
+    expect(asked.filter((address) => address.startsWith('/app/catalogue?'))).toHaveLength(1);
+    expect(asked.slice(measured).filter((address) => /^\/app\/(distilleries|products)/.test(address))).toEqual([]);
+  });
+
+  test('a cut reply of the whole catalogue: keeps what came and fetches the rest route by route, nothing twice', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && /^\/app\//.test(url.pathname)) asked.push(url.pathname + url.search);
+    });
+    // The service's reply ends early, as from a proxy that cuts long replies (asked plainly, so that
+    // the replies before the cut can be read).
+    await page.route(
+      (url) => url.pathname === '/app/catalogue',
+      async (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.delete('packed');
+        const whole = await route.fetch({ url: url.toString() });
+        const body = await whole.body();
+        // Cut inside the first grappa's frame: every reply before it is whole.
+        const cut = body.indexOf('{"kind":"product","id"') + 20;
+        await route.fulfill({ response: whole, body: body.subarray(0, cut) });
+      },
+    );
+    await openApp(page);
+    await page.goto('/offline');
+    await expect(topPage(page).locator('.size')).toHaveText(/[kM]B/);
+    const measured = asked.length;
+    await topPage(page).getByRole('button', { name: 'Download the catalogue' }).click();
+    await expect(topPage(page).locator('.on-device')).toHaveText(/^On this device:/, { timeout: 30_000 });
+    await expect(topPage(page).locator('.note.skipped')).toHaveCount(0);
+
+    // The distilleries came in the cut reply, the grappas on their own, each once.
+    const records = asked.slice(measured).filter((address) => /^\/app\/(distilleries|products)\/\d/.test(address));
+    const grappas = (await (await page.request.get('/app/products?&category=all')).json()) as unknown[];
+    expect(records.filter((address) => address.startsWith('/app/distilleries'))).toEqual([]);
+    expect(records).toHaveLength(grappas.length);
+    expect(new Set(records).size).toBe(records.length);
   });
 });

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { relative } from 'node:path';
+import { extname, relative } from 'node:path';
 import { Readable } from 'node:stream';
 import { text } from 'node:stream/consumers';
 import { RewritingStream } from 'parse5-html-rewriting-stream';
@@ -40,6 +40,8 @@ const FIRST_TAPS = [
   'src/app/pages/products-list/products-list.ts',
   'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
 ];
+// The upright file of the app's typeface, which the page asks for once its main script is in.
+const TYPEFACE = 'node_modules/@fontsource-variable/source-sans-3/files/source-sans-3-latin-wght-normal.woff2';
 // The screens a shared link opens, whose code the page's head preloads on their own addresses only.
 const DETAIL_SCREENS = {
   distilleries: 'src/app/pages/distillery/distillery.ts',
@@ -113,6 +115,7 @@ async function completePage() {
   // Every grappas address has the grappas start screen at the root of its stack.
   details.grappasStart = grappasStart;
   const firstTaps = staticClosure(ROOT, chunksOf(FIRST_TAPS)).filter((file) => !start.includes(file));
+  const typeface = outputOf(TYPEFACE);
   const scripts = [
     ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),
     `<script src="${main}" type="module"></script>`,
@@ -135,7 +138,7 @@ async function completePage() {
     }
     page.emitRaw(raw);
     if (tag.tagName === 'meta' && attribute(tag, 'charset')) {
-      const request = headScript(details, firstTaps);
+      const request = headScript(details, firstTaps, typeface && { file: typeface, after: main });
       const hashes = [request, ...inlineScripts]
         .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)
         .join(' ');
@@ -186,6 +189,40 @@ function chunksOf(sources) {
     .map(([file]) => file.replace(/^.*\//, ''));
 }
 
+/** The build's output file made from one source file (a font, a picture), by the build's record. */
+function outputOf(source) {
+  const stats = `${OUTPUT}/stats.json`;
+  if (!existsSync(stats)) return undefined;
+  const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
+  // A script that imports the file lists it among its inputs too: the file is the output of its own kind.
+  const kind = extname(source);
+  const found = Object.entries(outputs).find(
+    ([file, output]) => extname(file) === kind && Object.keys(output.inputs).includes(source),
+  );
+  // Named as the page names its files, from the output folder under the page's base.
+  return found?.[0];
+}
+
+/**
+ * The typeface's upright file, asked for by the page's head script as soon as the page's main script
+ * is in (the largest of the first scripts, named last). Left to the app's start, which declares the
+ * face, it arrived while the first screen was being built, and every text was laid out again with
+ * it: a start about 30–60 ms later at 4x CPU on loopback. Asked for at once, it shared a slow link
+ * with the page itself and the first scripts (the frame painted some 50 ms later on slow 4G, and
+ * the working screen 20–90 ms). In the same request mode as the face's own (a font is fetched with
+ * CORS), so that the face takes this response; without a performance observer it is the face's to fetch.
+ */
+function typefaceRequest({ file, after }, literal) {
+  return (
+    `(function(){var f=${literal(file)},m=${literal(after)},d=document,o;` +
+    `if(typeof PerformanceObserver!=="function")return;` +
+    `o=new PerformanceObserver(function(l){if(!l.getEntries().some(function(e){return e.name.slice(-m.length)===m}))return;` +
+    `o.disconnect();var k=d.createElement("link");k.rel="preload";k.as="font";k.type="font/woff2";k.crossOrigin="anonymous";` +
+    `k.setAttribute("fetchpriority","low");k.href=f;d.head.appendChild(k)});` +
+    `try{o.observe({type:"resource",buffered:true})}catch(e){}})();`
+  );
+}
+
 /**
  * The page's first inline script, which runs before any of the app's scripts is in. On a start
  * screen's address it asks for the regions and leaves the request for the app to take over (`sendEarly`), with the
@@ -194,14 +231,16 @@ function chunksOf(sources) {
  * the grappas start screen's, which the app would otherwise ask for only once its own scripts have run,
  * and asks for its record when the address names it by its number (the app takes that request over).
  * It also names the files of a first tap's code (`velmoraFirstTaps`), which the app preloads at once
- * once its first screen is up: asked for by their imports, they would come a round trip per level.
+ * once its first screen is up: asked for by their imports, they would come a round trip per level;
+ * and it asks for the typeface once the main script is in (`typefaceRequest`).
  */
-function headScript(details, firstTaps) {
+function headScript(details, firstTaps, typeface) {
   const origin = (process.env.CATALOGUE_ORIGIN ?? '').replace(/\/+$/, '');
   // Nothing from the settings or the build may end the script element.
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
     `window.velmoraFirstTaps=${literal(firstTaps)};` +
+    (typeface ? typefaceRequest(typeface, literal) : '') +
     `(function(){var p=location.pathname,d=${literal(details)},` +
     `m=/^\\/(distilleries|grappas)\\/(?!(list|filters)\\/?$)[^/]+\\/?$/.exec(p),` +
     `P=function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)};` +

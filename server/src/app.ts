@@ -13,6 +13,7 @@ import { sharedParts } from './plugins/shared.js';
 import { COMMON_HEADERS, STATUS_MESSAGES, refuseLongAddress, sendError } from './http/replies.js';
 import { RequestLog } from './http/request-log.js';
 import { catalogueRoutes } from './routes/catalogue.js';
+import { catalogueStreamRoutes } from './routes/catalogue-stream.js';
 import { healthRoutes } from './routes/health.js';
 import { noticeRoutes } from './routes/notices.js';
 import { pictureRoutes } from './routes/pictures.js';
@@ -21,7 +22,7 @@ import { webAppRoutes } from './routes/web-app.js';
 import { openStore, type Store } from './store/store.js';
 
 export { imageProxy, replyRules, sharedParts };
-export { catalogueRoutes, healthRoutes, noticeRoutes, pictureRoutes, proxyRoutes, webAppRoutes };
+export { catalogueRoutes, catalogueStreamRoutes, healthRoutes, noticeRoutes, pictureRoutes, proxyRoutes, webAppRoutes };
 
 export interface ServerOptions {
   /** A SQLite file (created when missing) or ':memory:'; used when no databaseUrl is given. */
@@ -116,6 +117,7 @@ export const velmoraService = fp<ServiceOptions>(
 
     await app.register(healthRoutes);
     await app.register(catalogueRoutes);
+    await app.register(catalogueStreamRoutes);
     await app.register(noticeRoutes, { postsPerMinute: options.postsPerMinute });
     await app.register(proxyRoutes);
     await app.register(pictureRoutes, { picturesRoot });

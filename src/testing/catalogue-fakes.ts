@@ -3,6 +3,7 @@ import { wireOf } from '../app/providers/api-2';
 import { CatalogueFetcher, type Fetched } from '../app/providers/catalogue-fetch';
 import { listAddresses, regionsAddress } from '../app/providers/catalogue-lists';
 import { coverImageAt, rowImageAt } from '../app/providers/catalogue-pictures';
+import { createResizeURL } from '../app/providers/image-addresses';
 
 /** One piece the fake service holds: a reply's text or a picture's bytes, with its tag. */
 export interface FakePiece {
@@ -28,6 +29,52 @@ export class FakeCatalogueFetcher extends CatalogueFetcher {
   holdAfter = Infinity;
   /** Addresses that never come, as from a host that refuses the app. */
   readonly failing = new Set<string>();
+  /** The whole catalogue's stream, as the service would send it; none: a service without it (404). */
+  streamBody?: Uint8Array[];
+  /** The stream addresses asked for. */
+  readonly streams: string[] = [];
+
+  /** The service sends pictures a few at a time (`/catalogue/pictures`); the addresses it sent so. */
+  bundles = false;
+  readonly bundled: string[] = [];
+  /** Pictures a bundle leaves out, and those it sends as another type. */
+  readonly unbundled = new Set<string>();
+  readonly mistyped = new Set<string>();
+
+  async bundle(address: string): Promise<Blob | undefined> {
+    if (!this.bundles) return undefined;
+    const url = new URL(address);
+    const height = Number(url.searchParams.get('height'));
+    const frames: { head: Record<string, unknown>; address: string }[] = [];
+    for (const path of url.searchParams.getAll('path[]')) {
+      const picture = createResizeURL(path, undefined, height);
+      if (!this.pieces.has(picture) || this.unbundled.has(picture)) continue;
+      this.bundled.push(picture);
+      const type = this.mistyped.has(picture) ? { type: 'text/html' } : {};
+      frames.push({ head: { kind: 'picture', path, height, ...type }, address: picture });
+    }
+    return new Blob(streamOf(this, frames) as BlobPart[]);
+  }
+
+  /** After this many parts the stream goes quiet until it is aborted, as a stalled link. */
+  holdStreamAfter = Infinity;
+
+  async stream(address: string, signal: AbortSignal): Promise<ReadableStream<Uint8Array> | undefined> {
+    this.streams.push(address);
+    const parts = this.streamBody;
+    if (!parts) return undefined;
+    let index = 0;
+    const hold = this.holdStreamAfter;
+    return new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (index >= hold) {
+          await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve()));
+          controller.error(new DOMException('aborted', 'AbortError'));
+        } else if (index < parts.length) controller.enqueue(parts[index++]);
+        else controller.close();
+      },
+    });
+  }
 
   async fetch(address: string, etag: string | undefined, signal: AbortSignal): Promise<Fetched> {
     await Promise.resolve();
@@ -129,5 +176,53 @@ export function fakeCatalogue(fetcher: FakeCatalogueFetcher, baseURL: string, de
   }
   pictures.delete('');
   for (const address of pictures) fetcher.set(address, `picture ${address}`, 'image/png');
-  return { wire, distilleries, products, pictures: [...pictures], pieces: fetcher.pieces.size };
+  // The stream's frames, in the service's order, each with the address the app keeps it at.
+  const frames: { head: Record<string, unknown>; address: string }[] = [
+    { head: { kind: 'regions' }, address: regionsAddress(wire) },
+    { head: { kind: 'distilleries' }, address: allD },
+    { head: { kind: 'products' }, address: allP },
+    { head: { kind: 'distilleries', region: 'Piemonte' }, address: dPiemonte },
+    { head: { kind: 'products', region: 'Piemonte' }, address: pPiemonte },
+    { head: { kind: 'distilleries', region: 'Veneto' }, address: dVeneto },
+    { head: { kind: 'products', region: 'Veneto' }, address: pVeneto },
+    ...stillLists.map((address, index) => ({ head: { kind: 'distilleries', still: stillNames[index] }, address })),
+    ...distilleries.map((row) => ({
+      head: { kind: 'distillery', id: row.rowid },
+      address: wire.address(wire.distilleryPath(row.rowid)),
+    })),
+    ...products.map((row) => ({
+      head: { kind: 'product', id: row.rowid },
+      address: wire.address(wire.productPath(row.rowid)),
+    })),
+  ];
+  return { wire, distilleries, products, pictures: [...pictures], pieces: fetcher.pieces.size, frames };
+}
+
+/**
+ * The bytes of a stream of these frames as the service frames them, cut in parts of `part` bytes;
+ * `end: false` leaves out the closing frame, as a cut stream.
+ */
+export function streamOf(
+  fetcher: FakeCatalogueFetcher,
+  frames: readonly { head: Record<string, unknown>; address: string }[],
+  { part = 97, end = true }: { part?: number; end?: boolean } = {},
+): Uint8Array[] {
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [encoder.encode(`${JSON.stringify({ catalogue: 1, pieces: frames.length })}\n`)];
+  for (const { head, address } of frames) {
+    const piece = fetcher.pieces.get(address)!;
+    const body = encoder.encode(piece.body);
+    const line = { etag: piece.etag, type: piece.type, ...head, length: body.length };
+    chunks.push(encoder.encode(`${JSON.stringify(line)}\n`), body);
+  }
+  if (end) chunks.push(encoder.encode(`${JSON.stringify({ end: frames.length })}\n`));
+  const whole = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  const parts: Uint8Array[] = [];
+  for (let from = 0; from < whole.length; from += part) parts.push(whole.subarray(from, from + part));
+  return parts;
 }

@@ -14,7 +14,7 @@ const ENTRY_OVERHEAD_BYTES = 1024;
 // The proxy keeps its own cache of results; libvips's cache of decoded images would only hold memory twice.
 sharp.cache(false);
 
-interface Thumbnail {
+export interface Thumbnail {
   body: Buffer;
   /** The result of a content-addressed picture at a listed height never changes either. */
   cacheControl: string;
@@ -231,8 +231,28 @@ export class ImageProxy {
     return resolved;
   }
 
-  private async thumbnail(query: ProxyQuery): Promise<Thumbnail> {
+  /**
+   * A catalogue picture (its path as the catalogue names it) at the height the proxy serves for `asked`, as the
+   * proxy's route answers it, tag included; null for one it refuses (missing, not a picture, too busy).
+   */
+  async picture(picturePath: string, asked: number): Promise<Thumbnail | null> {
+    const segments = pictureSegments(picturePath, false);
+    if (segments === null) return null;
+    const height = servedHeight(asked, this.options.heights);
+    try {
+      return await this.thumbnailAt(segments, height, `${segments.join('/')}\n${height}`);
+    } catch (error) {
+      if (error instanceof ProxyRefusal) return null;
+      throw error;
+    }
+  }
+
+  private thumbnail(query: ProxyQuery): Promise<Thumbnail> {
     const { segments, height, key } = this.resolve(query);
+    return this.thumbnailAt(segments, height, key);
+  }
+
+  private async thumbnailAt(segments: string[], height: number, key: string): Promise<Thumbnail> {
     const root = this.options.picturesRoot;
     if (root === null) throw new ProxyRefusal(404, 'no such picture');
 

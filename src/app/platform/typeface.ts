@@ -9,9 +9,10 @@ const LATIN =
 /**
  * The app's one typeface, Source Sans 3 (SIL Open Font License), every weight in one variable file
  * per style. Declared here rather than in the style sheet: there the upright file would be asked for
- * as soon as the sheet is read and share a slow link with the first scripts, while from here it
- * comes during the app's start, before the first screen has text to show. The italic file loads
- * only where italic text is shown; text shows in the fallback until a file is in.
+ * as soon as the sheet is read and share a slow link with the first scripts. The page's head asks
+ * for the upright file once the main script is in (the build writes that request), so that it is in
+ * before the first screen is laid out, and the face declared here takes that response. The italic
+ * file loads only where italic text is shown; text shows in the fallback until a file is in.
  */
 export function loadTypeface(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
   if (!fonts || typeof FontFace !== 'function') return;

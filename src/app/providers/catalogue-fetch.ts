@@ -22,7 +22,18 @@ export abstract class CatalogueFetcher {
   abstract fetch(address: string, etag: string | undefined, signal: AbortSignal): Promise<Fetched>;
   /** The size of a piece, asked with HEAD so that nothing of it comes; none when it cannot be told. */
   abstract size(address: string, signal: AbortSignal): Promise<number | undefined>;
+  /**
+   * The whole catalogue's stream, where the service offers one: its body, which fails when the link
+   * goes quiet for too long. None for a service without it (or busy, or gone), a reply of another
+   * type included: the download then fetches each piece on its own.
+   */
+  abstract stream(address: string, signal: AbortSignal): Promise<ReadableStream<Uint8Array> | undefined>;
+  /** A reply of a few pieces at once, where the service offers it, read whole; as `stream`, none otherwise. */
+  abstract bundle(address: string, signal: AbortSignal): Promise<Blob | undefined>;
 }
+
+/** The type of the whole catalogue's stream. */
+export const STREAM_TYPE = 'application/x-velmora-catalogue';
 
 export class FetchCatalogue extends CatalogueFetcher {
   async size(address: string, signal: AbortSignal): Promise<number | undefined> {
@@ -33,6 +44,49 @@ export class FetchCatalogue extends CatalogueFetcher {
     } catch {
       return undefined;
     }
+  }
+
+  async stream(address: string, signal: AbortSignal): Promise<ReadableStream<Uint8Array> | undefined> {
+    const controller = new AbortController();
+    const stop = () => controller.abort();
+    signal.addEventListener('abort', stop);
+    let timer = setTimeout(stop, REQUEST_TIMEOUT_MS);
+    const quiet = () => {
+      clearTimeout(timer);
+      timer = setTimeout(stop, REQUEST_TIMEOUT_MS);
+    };
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', stop);
+    };
+    try {
+      const response = await fetch(address, { cache: 'no-store', signal: controller.signal });
+      const type = response.headers.get('content-type') ?? '';
+      if (response.status !== 200 || !response.body || type.split(';')[0].trim() !== STREAM_TYPE) {
+        void response.body?.cancel().catch(() => undefined);
+        done();
+        return undefined;
+      }
+      quiet();
+      // Every part that comes gives the link its time limit again: only a silent link ends it.
+      return response.body.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform: (part, output) => {
+            quiet();
+            output.enqueue(part);
+          },
+          flush: done,
+        }),
+      );
+    } catch {
+      done();
+      return undefined;
+    }
+  }
+
+  async bundle(address: string, signal: AbortSignal): Promise<Blob | undefined> {
+    const fetched = await this.fetch(address, undefined, signal);
+    return fetched.kind === 'fresh' && fetched.type.split(';')[0].trim() === STREAM_TYPE ? fetched.body : undefined;
   }
 
   async fetch(address: string, etag: string | undefined, signal: AbortSignal): Promise<Fetched> {

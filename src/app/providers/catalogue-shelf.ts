@@ -24,6 +24,11 @@ export interface DownloadRecord {
   skippedRecords: number;
 }
 
+/** A piece to store, with the tag its route answered. */
+export type Piece =
+  | { kind: 'reply'; address: string; text: string; time: number; etag?: string }
+  | { kind: 'picture'; address: string; body: Blob; type: string; time: number; etag?: string };
+
 /** The device has no room for what was being stored. */
 export class StorageFull extends Error {
   constructor() {
@@ -40,6 +45,11 @@ export interface CatalogueShelf {
   reply(address: string): Promise<{ text: string; time: number } | undefined>;
   putReply(address: string, text: string, time: number, etag?: string): Promise<void>;
   putPicture(address: string, body: Blob, type: string, time: number, etag?: string): Promise<void>;
+  /**
+   * Stores many pieces at once: the replies in one transaction, the pictures side by side. On a full
+   * storage what fitted is kept (and counted), and it throws StorageFull.
+   */
+  putPieces(pieces: readonly Piece[]): Promise<void>;
   /** Marks pieces found unchanged by an update. */
   touch(addresses: readonly string[], time: number): Promise<void>;
   remove(metas: readonly PinnedMeta[]): Promise<void>;
@@ -90,6 +100,13 @@ export class MemoryCatalogueShelf implements CatalogueShelf {
     this.fits(address, body.size);
     this.pictures.set(address, body);
     this.entries.set(address, { address, kind: 'picture', size: body.size, time, etag });
+  }
+
+  async putPieces(pieces: readonly Piece[]): Promise<void> {
+    for (const piece of pieces) {
+      if (piece.kind === 'reply') await this.putReply(piece.address, piece.text, piece.time, piece.etag);
+      else await this.putPicture(piece.address, piece.body, piece.type, piece.time, piece.etag);
+    }
   }
 
   async touch(addresses: readonly string[], time: number): Promise<void> {
@@ -198,6 +215,49 @@ export class DeviceCatalogueShelf implements CatalogueShelf {
     const transaction = (await this.open()).transaction(METAS, 'readwrite');
     transaction.objectStore(METAS).put({ address, kind: 'picture', size: body.size, time, etag } satisfies PinnedMeta);
     await finished(transaction);
+  }
+
+  async putPieces(pieces: readonly Piece[]): Promise<void> {
+    const pictures = pieces.filter((piece) => piece.kind === 'picture');
+    const kept: PinnedMeta[] = [];
+    let failure: unknown;
+    if (pictures.length) {
+      const cache = await caches.open(PICTURE_CACHE);
+      const puts = await Promise.allSettled(
+        pictures.map((picture) => {
+          const headers: Record<string, string> = {
+            'content-type': picture.type,
+            'content-length': String(picture.body.size),
+          };
+          if (picture.etag) headers['etag'] = picture.etag;
+          return cache.put(picture.address, new Response(picture.body, { status: 200, headers }));
+        }),
+      );
+      puts.forEach((put, index) => {
+        const { address, body, time, etag } = pictures[index];
+        if (put.status === 'fulfilled') kept.push({ address, kind: 'picture', size: body.size, time, etag });
+        else failure ??= put.reason;
+      });
+    }
+    const replies = pieces.filter((piece) => piece.kind === 'reply');
+    const database = await this.open();
+    if (replies.length) {
+      const transaction = database.transaction([TEXTS, METAS], 'readwrite');
+      for (const { address, text, time, etag } of replies) {
+        transaction.objectStore(TEXTS).put({ address, text });
+        transaction
+          .objectStore(METAS)
+          .put({ address, kind: 'reply', size: text.length, time, etag } satisfies PinnedMeta);
+      }
+      await finished(transaction).catch((error: unknown) => (failure ??= error));
+    }
+    // The pictures that went in are counted apart, even where the replies beside them did not fit.
+    if (kept.length) {
+      const transaction = database.transaction(METAS, 'readwrite');
+      for (const meta of kept) transaction.objectStore(METAS).put(meta);
+      await finished(transaction).catch((error: unknown) => (failure ??= error));
+    }
+    if (failure !== undefined) throw isQuota(failure) ? new StorageFull() : failure;
   }
 
   async touch(addresses: readonly string[], time: number): Promise<void> {

@@ -102,4 +102,24 @@ describe('CopyStore bounds', () => {
     expect(await store.read('/huge')).toBeUndefined();
     expect([...shelf.copies.keys()].sort()).toEqual(['/d', '/e']);
   });
+
+  it('reads the newest copy while it is being written, not the one it replaces', async () => {
+    const shelf = new MemoryShelf();
+    const store = new CopyStore(shelf, { size: 100, count: 5 }, () => undefined);
+    store.keep('/a', '[1]', 1);
+    await store.flush();
+    let release!: () => void;
+    const put = shelf.put.bind(shelf);
+    vi.spyOn(shelf, 'put').mockImplementation(async (copy) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return put(copy);
+    });
+    store.keep('/a', '[2]', 2);
+    const flushed = store.flush();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    expect((await store.read('/a'))?.text).toBe('[2]');
+    release();
+    await flushed;
+    expect((await store.read('/a'))?.text).toBe('[2]');
+  });
 });

@@ -206,6 +206,8 @@ function whenIdle(work: () => void): void {
 })
 export class CopyStore {
   private readonly waiting = new Map<string, StoredCopy>();
+  /** Copies taken from `waiting` whose write has not finished: read must not fall back to an older one. */
+  private readonly flushing = new Map<string, StoredCopy>();
   private writing: Promise<void> = Promise.resolve();
   private scheduled = false;
   /** The pins set since start-up, before and after they are written. */
@@ -234,7 +236,7 @@ export class CopyStore {
 
   /** The copy of an address, the newest one even while it is still being written. */
   async read(address: string): Promise<StoredCopy | undefined> {
-    const waiting = this.waiting.get(address);
+    const waiting = this.waiting.get(address) ?? this.flushing.get(address);
     if (waiting) return waiting;
     try {
       return await this.shelf.get(address);
@@ -278,6 +280,7 @@ export class CopyStore {
   flush(): Promise<void> {
     const batch = [...this.waiting.values()];
     this.waiting.clear();
+    for (const copy of batch) this.flushing.set(copy.address, copy);
     this.writing = this.writing.then(async () => {
       try {
         for (const copy of batch) {
@@ -288,6 +291,8 @@ export class CopyStore {
         await this.shelf.remove(overflow(await this.shelf.metas(), this.limits, pinned));
       } catch {
         // A full or unavailable database keeps no copy; the screens work as before.
+      } finally {
+        for (const copy of batch) if (this.flushing.get(copy.address) === copy) this.flushing.delete(copy.address);
       }
     });
     return this.writing;

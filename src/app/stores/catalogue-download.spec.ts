@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeCatalogueFetcher, FakeDeviceStorage, fakeCatalogue } from '../../testing/catalogue-fakes';
+import { FakeCatalogueFetcher, FakeDeviceStorage, fakeCatalogue, streamOf } from '../../testing/catalogue-fakes';
 import { fakePlatform } from '../../testing/fakes';
 import { DeviceStorage } from '../platform/device-storage';
 import { API } from '../providers/api-2';
@@ -181,6 +181,130 @@ describe('CatalogueDownload', () => {
     expect(store.changed()).toBe(1);
   });
 });
+
+describe('CatalogueDownload, from a service that sends the catalogue in a few replies', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it("keeps every piece at its route's address with its tag, asks no route, and an update finds all unchanged", async () => {
+    const { store, shelf, fetcher, catalogue } = setUp();
+    fetcher.streamBody = streamOf(fetcher, catalogue.frames, { part: 7 });
+    fetcher.bundles = true;
+    await store.measure();
+    fetcher.fetched.length = 0;
+    await store.start();
+    expect(store.status()).toBe('done');
+    expect(fetcher.streams).toEqual([expect.stringContaining('/catalogue?')]);
+    expect(fetcher.fetched).toEqual([]);
+    expect(fetcher.bundled.sort()).toEqual([...catalogue.pictures].sort());
+    expect([...shelf.entries.keys()].sort()).toEqual([...fetcher.pieces.keys()].sort());
+    for (const [address, meta] of shelf.entries) expect(meta.etag).toBe(fetcher.pieces.get(address)!.etag);
+    const picture = catalogue.pictures[0];
+    expect(await shelf.pictures.get(picture)!.text()).toBe(fetcher.pieces.get(picture)!.body);
+    expect([store.done(), store.total()]).toEqual([catalogue.pieces, catalogue.pieces]);
+    expect(store.stored()).toBe([...shelf.entries.values()].reduce((total, meta) => total + meta.size, 0));
+
+    await store.update();
+    expect([store.changed(), fetcher.fetched.length, fetcher.unchanged.length]).toEqual([0, 0, catalogue.pieces]);
+  });
+
+  it.each([
+    ['a stream cut short', (frames: Frames) => frames.slice(0, 9), 'cut'],
+    ['a stream whose framing breaks', (frames: Frames) => frames.slice(0, 12), 'garbage'],
+    ['a reply of another shape', () => [], 'other'],
+  ] as const)('after %s, fetches the rest piece by piece, nothing twice', async (_case, take, ending) => {
+    const { store, shelf, fetcher, catalogue } = setUp();
+    const sent = take(catalogue.frames);
+    const parts = streamOf(fetcher, sent, { end: false });
+    const encoder = new TextEncoder();
+    if (ending === 'garbage') parts.push(encoder.encode('not a frame\n{"kind":"regions","length":2}\n[]'));
+    fetcher.streamBody = ending === 'other' ? [encoder.encode('{"error":"unknown address"}\n')] : parts;
+    await store.measure();
+    fetcher.fetched.length = 0;
+    await store.start();
+    expect(store.status()).toBe('done');
+    expect([...shelf.entries.keys()].sort()).toEqual([...fetcher.pieces.keys()].sort());
+    const streamed = sent.map((frame) => frame.address);
+    expect(fetcher.fetched.filter((address) => streamed.includes(address))).toEqual([]);
+    expect(fetcher.fetched.sort()).toEqual(
+      [...fetcher.pieces.keys()].filter((address) => !streamed.includes(address)).sort(),
+    );
+    expect([store.done(), store.total()]).toEqual([catalogue.pieces, catalogue.pieces]);
+  });
+
+  it('skips and counts pieces of the wrong shape, keeps none of them nor pieces it did not ask for', async () => {
+    const { store, shelf, fetcher, catalogue } = setUp();
+    const { wire, pictures } = catalogue;
+    const record = wire.address(wire.productPath(12));
+    const good = fetcher.pieces.get(record)!;
+    fetcher.set(record, { name: 'no pictures list' });
+    const stranger = wire.address(wire.productPath(99));
+    fetcher.set(stranger, { rowid: 99, name: 'not in any list', images: [] });
+    const frames = [...catalogue.frames, { head: { kind: 'product', id: 99 }, address: stranger }];
+    fetcher.streamBody = streamOf(fetcher, frames);
+    fetcher.pieces.set(record, good);
+    fetcher.pieces.delete(stranger);
+    fetcher.bundles = true;
+    fetcher.mistyped.add(pictures[0]);
+    fetcher.unbundled.add(pictures[1]);
+    await store.measure();
+    fetcher.fetched.length = 0;
+    await store.start();
+    expect(store.status()).toBe('done');
+    expect([store.skippedRecords(), store.skippedPictures()]).toEqual([1, 1]);
+    for (const address of [record, pictures[0], stranger]) expect(shelf.entries.has(address)).toBe(false);
+    // Counted once: a skipped piece is not asked of its route again; one left out is.
+    expect(fetcher.fetched).toEqual([pictures[1]]);
+    expect(shelf.entries.has(pictures[1])).toBe(true);
+  });
+
+  it('after a closed app, asks for the pictures it lacks in a few replies, and for nothing it holds', async () => {
+    const shelf = new MemoryCatalogueShelf();
+    const first = setUp({ shelf });
+    await first.store.measure();
+    first.fetcher.holdAfter = first.fetcher.fetched.length + 20;
+    void first.store.start();
+    await vi.waitFor(() => expect(shelf.entries.size).toBe(20));
+    const held = [...shelf.entries.keys()];
+    TestBed.resetTestingModule();
+
+    const second = setUp({ shelf });
+    second.fetcher.bundles = true;
+    await vi.waitFor(() => expect(second.store.status()).toBe('done'));
+    expect(second.fetcher.streams).toEqual([]);
+    const asked = [...second.fetcher.fetched, ...second.fetcher.bundled];
+    expect(asked.filter((address) => held.includes(address))).toEqual([]);
+    expect(second.fetcher.bundled.length).toBeGreaterThan(0);
+    expect(shelf.entries.size).toBe(second.fetcher.pieces.size);
+  });
+
+  it('stops on a full storage with the room it needs, keeping what came', async () => {
+    const { store, shelf, fetcher, catalogue } = setUp({ shelf: new MemoryCatalogueShelf(1500) });
+    fetcher.streamBody = streamOf(fetcher, catalogue.frames);
+    fetcher.bundles = true;
+    await store.start();
+    expect(store.status()).toBe('full');
+    expect(shelf.entries.size).toBeGreaterThan(0);
+    expect(store.stored()).toBe([...shelf.entries.values()].reduce((total, meta) => total + meta.size, 0));
+    expect(store.stored()).toBeLessThanOrEqual(1500);
+    expect(store.needed()).toBeGreaterThan(0);
+  });
+
+  it('stops cleanly when the catalogue is removed while the stream runs', async () => {
+    const { store, shelf, fetcher, catalogue } = setUp();
+    fetcher.streamBody = streamOf(fetcher, catalogue.frames, { part: 50 });
+    fetcher.holdStreamAfter = 8;
+    const running = store.start();
+    await vi.waitFor(() => expect(store.done()).toBeGreaterThan(0));
+    await store.remove();
+    await running;
+    await new Promise((done) => setTimeout(done, 250));
+    expect(store.status()).toBe('empty');
+    expect(shelf.entries.size).toBe(0);
+    expect(await shelf.record()).toBeUndefined();
+  });
+});
+
+type Frames = ReturnType<typeof fakeCatalogue>['frames'];
 
 describe('CatalogueDownload, an update cut short', () => {
   afterEach(() => TestBed.resetTestingModule());

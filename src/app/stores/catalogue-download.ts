@@ -12,13 +12,31 @@ import {
   listAddresses,
   regionsAddress,
 } from '../providers/catalogue-lists';
-import { type CatalogueShelf, type PinnedMeta, StorageFull, deviceShelf } from '../providers/catalogue-shelf';
-import { coverImageAt, pictureDensity, rowImageAt } from '../providers/catalogue-pictures';
+import {
+  type CatalogueShelf,
+  type PinnedMeta,
+  type Piece,
+  StorageFull,
+  deviceShelf,
+} from '../providers/catalogue-shelf';
+import {
+  BrokenStream,
+  type Frame,
+  blobFrames,
+  frameAddress,
+  frameText,
+  framesOf,
+  picturesAddress,
+  repliesAddress,
+} from '../providers/catalogue-stream';
+import { ROW_IMAGE_HEIGHT, createResizeURL } from '../providers/image-addresses';
+import { COVER_HEIGHT, coverImageAt, coverPath, pictureDensity, rowImageAt } from '../providers/catalogue-pictures';
 import {
   type DistillerySummary,
   type Id,
   type ProductSummary,
   isDetail,
+  isPresent,
   recordList,
   regionNames,
 } from '../providers/records';
@@ -43,6 +61,17 @@ const ATTEMPTS = 4;
 /** Records of each kind whose size is sampled before a download, spread over the list. */
 const SAMPLED = 8;
 
+/** Writes under way at once, and the most a write gathers of what came meanwhile. */
+const WRITES = 2;
+const BATCH_PIECES = 64;
+const BATCH_BYTES = 1_000_000;
+/**
+ * Pictures asked for in one request where the service sends them so, one such request at a time: a
+ * second one would wait behind the first on a slow link, past its time limit.
+ */
+const PICTURES_PER_BUNDLE = 16;
+const BUNDLES_AT_ONCE = 1;
+
 class Stopped extends Error {}
 
 /** Runs `work` over the items, at most `limit` at a time; the first failure ends it. */
@@ -52,6 +81,62 @@ async function inTurns<T>(items: readonly T[], limit: number, work: (item: T) =>
     while (next < items.length) await work(items[next++]);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
+
+/**
+ * Pieces stored together rather than one transaction each: a piece is written at once while fewer
+ * than WRITES writes are under way; the pieces that come meanwhile go together in the next write.
+ * Adding waits while a batch is full: what is held stays bounded.
+ */
+class Batches {
+  private pieces: Piece[] = [];
+  private bytes = 0;
+  private readonly writing = new Set<Promise<void>>();
+  private failure: unknown;
+
+  constructor(private readonly shelf: CatalogueShelf) {}
+
+  async add(piece: Piece, size: number): Promise<void> {
+    this.check();
+    this.pieces.push(piece);
+    this.bytes += size;
+    if (this.writing.size < WRITES) this.send();
+    while (this.writing.size && (this.pieces.length >= BATCH_PIECES || this.bytes >= BATCH_BYTES)) {
+      await Promise.race([...this.writing]);
+    }
+  }
+
+  /** Writes what is held; throws what a write met (a full storage). */
+  async flush(): Promise<void> {
+    for (;;) {
+      if (this.pieces.length && this.writing.size < WRITES) this.send();
+      if (!this.writing.size) break;
+      await Promise.race([...this.writing]);
+    }
+    this.check();
+  }
+
+  private send(): void {
+    const batch = this.pieces;
+    if (!batch.length) return;
+    this.pieces = [];
+    this.bytes = 0;
+    const write: Promise<void> = this.shelf
+      .putPieces(batch)
+      .catch((error: unknown) => {
+        this.failure ??= error;
+      })
+      .finally(() => {
+        this.writing.delete(write);
+        // What came meanwhile goes next, together.
+        this.send();
+      });
+    this.writing.add(write);
+  }
+
+  private check(): void {
+    if (this.failure !== undefined) throw this.failure;
+  }
 }
 
 function rowsOf<T>(text: string | undefined): T[] {
@@ -270,7 +355,16 @@ export class CatalogueDownload {
       this.stored.set(sizeOf([...metas.values()]));
       if (!update && !(await this.roomFor(metas))) return;
       const run = new Run(this, metas, update, generation);
-      await run.all();
+      try {
+        // From nothing, every reply in one where the service offers it (the pictures then come a
+        // few per request); whatever that did not bring, or all of it from a service without it,
+        // comes piece by piece.
+        if (!update && metas.size === 0) await run.stream();
+        await run.all();
+      } finally {
+        // What came before a stop is kept; a failed write is the run's own failure.
+        await run.batches.flush().catch(() => undefined);
+      }
       if (update) {
         await this.shelf.remove([...metas.values()].filter((meta) => !run.seen.has(meta.address)));
         await this.shelf.touch(run.unchanged, Date.now());
@@ -362,45 +456,263 @@ function sizeOf(metas: readonly PinnedMeta[]): number {
   return metas.reduce((total, meta) => total + meta.size, 0);
 }
 
+/** A picture the catalogue shows: its catalogue path and the height this screen asks for it at. */
+interface Wanted {
+  path: string;
+  height: number;
+}
+
 /** One pass over the catalogue. */
 class Run {
   readonly seen = new Set<string>();
   readonly unchanged: string[] = [];
   changed = 0;
+  readonly batches: Batches;
+  /** The cover paths ("" for none) of the records the stream brought, so that they need not be read back. */
+  private readonly covers = new Map<string, string>();
+  /** Pieces that came of the wrong shape: skipped and counted once, not asked for again. */
+  private readonly settled = new Set<string>();
+  /** The progress: the pieces known so far, those done, and the records whose cover is not known yet. */
+  private readonly planned = new Set<string>();
+  private readonly finished = new Set<string>();
+  private readonly coverless = new Set<string>();
+  /** The service sends pictures a few at a time; false once it did not. */
+  private bundles = true;
 
   constructor(
     private readonly store: CatalogueDownload,
-    private readonly metas: ReadonlyMap<string, PinnedMeta>,
+    private readonly metas: Map<string, PinnedMeta>,
     private readonly update: boolean,
     private readonly generation: number,
-  ) {}
+  ) {
+    this.batches = new Batches(store.parts.shelf);
+  }
+
+  private plan(addresses: Iterable<string>): void {
+    for (const address of addresses) this.planned.add(address);
+    this.publish();
+  }
+
+  private count(address: string): void {
+    this.planned.add(address);
+    this.finished.add(address);
+    this.publish();
+  }
+
+  private publish(): void {
+    // Each record whose cover is not known yet is one more picture at most.
+    this.store.total.set(this.planned.size + this.coverless.size);
+    this.store.done.set(this.finished.size);
+  }
+
+  private wanted(path: string, height: number): [string, Wanted] {
+    return [createResizeURL(path, undefined, height), { path, height }];
+  }
+
+  /**
+   * Every reply of the catalogue from the service's one reply, where it has one: each checked as
+   * its own route's reply would be, and kept only where the app asks for it (the lists the regions
+   * name, the records the lists name). A stream that is cut, stalls or is not of its shape ends
+   * here; what it brought is kept, and the rest comes piece by piece.
+   */
+  async stream(): Promise<void> {
+    const { fetcher, base } = this.store.parts;
+    const packed = typeof DecompressionStream === 'function';
+    const body = await fetcher.stream(repliesAddress(base, packed), this.store.current(this.generation));
+    this.store.current(this.generation);
+    // A service without it has no bundles of pictures either.
+    if (!body) {
+      this.bundles = false;
+      return;
+    }
+    const wanted = { lists: new Set<string>(), details: new Set<string>() };
+    let opened = false;
+    try {
+      for await (const frame of framesOf(body)) {
+        this.store.current(this.generation);
+        if (!opened) {
+          if (frame.head['catalogue'] !== 1) {
+            this.bundles = false;
+            return;
+          }
+          opened = true;
+          this.plan([regionsAddress(base)]);
+          continue;
+        }
+        if ('end' in frame.head) break;
+        if (frame.head['kind'] === 'replies' && frame.head['encoding'] === 'gzip') {
+          // The replies compressed together: their frames as they inflate.
+          const inflated = new Blob(frame.body as BlobPart[]).stream().pipeThrough(new DecompressionStream('gzip'));
+          for await (const inner of framesOf(inflated)) {
+            this.store.current(this.generation);
+            if (!('end' in inner.head)) await this.streamed(inner, wanted);
+          }
+        } else {
+          await this.streamed(frame, wanted);
+        }
+      }
+    } catch (error) {
+      if (error instanceof StorageFull || error instanceof Stopped) throw error;
+      // A cut or broken stream: the rest comes piece by piece (a stop still stops).
+      this.store.current(this.generation);
+      if (!(error instanceof BrokenStream) && !(error instanceof TypeError) && !isAbort(error)) throw error;
+    }
+  }
+
+  /** One reply of the stream, kept if the app asks for it and it has its route's shape. */
+  private async streamed(frame: Frame, wanted: { lists: Set<string>; details: Set<string> }): Promise<void> {
+    const { base, density } = this.store.parts;
+    const address = frameAddress(frame.head, base);
+    if (address === undefined || this.metas.has(address) || this.settled.has(address)) return;
+    const isList = wanted.lists.has(address);
+    const isRecord = wanted.details.has(address);
+    if (frame.head['kind'] !== 'regions' && !isList && !isRecord) return;
+    const text = frameText(frame);
+    const value = text === undefined ? undefined : safeParse(text);
+    const fits = isRecord ? isDetail(value) : isList ? Array.isArray(value) : regionNames(value) !== undefined;
+    if (!fits || text === undefined) return this.settle(address, 'reply');
+    const etag = typeof frame.head['etag'] === 'string' ? frame.head['etag'] : undefined;
+    await this.keep({ kind: 'reply', address, text, time: Date.now(), etag }, text.length);
+    if (!isList && !isRecord) {
+      const lists = listAddresses(base, regionNames(value) ?? []);
+      for (const list of lists) wanted.lists.add(list);
+      this.plan(lists);
+    } else if (isRecord) {
+      const cover = coverPath(value as object) ?? '';
+      this.covers.set(address, cover);
+      this.coverless.delete(address);
+      this.plan(cover ? [this.wanted(cover, COVER_HEIGHT * density)[0]] : []);
+    } else if (address === allDistilleriesAddress(base) || address === allProductsAddress(base)) {
+      const rows = recordList<DistillerySummary | ProductSummary>(value) ?? [];
+      const distilleries = address === allDistilleriesAddress(base);
+      const records = detailAddresses(base, distilleries ? rows : [], distilleries ? [] : rows);
+      for (const record of records) {
+        wanted.details.add(record);
+        if (!this.covers.has(record)) this.coverless.add(record);
+      }
+      const rowHeight = ROW_IMAGE_HEIGHT * density;
+      this.plan([
+        ...records,
+        ...rows.flatMap((row) => (isPresent(row.logo?.path) ? [this.wanted(row.logo.path, rowHeight)[0]] : [])),
+      ]);
+    }
+  }
+
+  /**
+   * The pictures the device lacks, a few per request from a service that sends them so: each reply
+   * read whole (the browser keeps it, not the page) and each picture stored as a slice of it. What
+   * does not come this way comes piece by piece.
+   */
+  private async inBundles(pictures: ReadonlyMap<string, Wanted>): Promise<void> {
+    const { fetcher, base } = this.store.parts;
+    const byHeight = new Map<number, [string, Wanted][]>();
+    for (const [address, picture] of pictures) {
+      if (this.metas.has(address) || this.settled.has(address)) continue;
+      const list = byHeight.get(picture.height) ?? [];
+      list.push([address, picture]);
+      byHeight.set(picture.height, list);
+    }
+    const groups: [string, Wanted][][] = [];
+    for (const list of byHeight.values()) {
+      for (let from = 0; from < list.length; from += PICTURES_PER_BUNDLE) {
+        groups.push(list.slice(from, from + PICTURES_PER_BUNDLE));
+      }
+    }
+    await inTurns(groups, BUNDLES_AT_ONCE, async (group) => {
+      if (!this.bundles) return;
+      const height = group[0][1].height;
+      const address = picturesAddress(
+        base,
+        height,
+        group.map(([, picture]) => picture.path),
+      );
+      const reply = await fetcher.bundle(address, this.store.current(this.generation));
+      this.store.current(this.generation);
+      if (!reply) {
+        this.bundles = false;
+        return;
+      }
+      const byPath = new Map(group.map(([at, picture]) => [picture.path, at]));
+      try {
+        for await (const { head, body } of blobFrames(reply)) {
+          this.store.current(this.generation);
+          const at = typeof head['path'] === 'string' ? byPath.get(head['path']) : undefined;
+          if (head['kind'] !== 'picture' || head['height'] !== height || at === undefined) continue;
+          byPath.delete(head['path'] as string);
+          const type = typeof head['type'] === 'string' ? head['type'] : '';
+          if (!type.startsWith('image/') || !body.size) {
+            this.settle(at, 'picture');
+            continue;
+          }
+          const etag = typeof head['etag'] === 'string' ? head['etag'] : undefined;
+          await this.keep({ kind: 'picture', address: at, body, type, time: Date.now(), etag }, body.size);
+        }
+      } catch (error) {
+        if (!(error instanceof BrokenStream)) throw error;
+      }
+    });
+  }
+
+  private async keep(piece: Piece, size: number): Promise<void> {
+    await this.batches.add(piece, size);
+    this.metas.set(piece.address, {
+      address: piece.address,
+      kind: piece.kind,
+      size,
+      time: piece.time,
+      etag: piece.etag,
+    });
+    this.grew(size);
+    this.seen.add(piece.address);
+    this.changed++;
+    this.count(piece.address);
+  }
+
+  private settle(address: string, kind: 'reply' | 'picture'): void {
+    this.settled.add(address);
+    this.skip(kind);
+    this.count(address);
+  }
 
   async all(): Promise<void> {
-    const { base, density } = this.store.parts;
+    const { base, density, shelf } = this.store.parts;
+    // What a stream brought is read back from the shelf.
+    await this.batches.flush();
     const regionsText = await this.piece(regionsAddress(base), 'reply', (value) => regionNames(value) !== undefined);
     const regions = regionsText === undefined ? [] : (regionNames(JSON.parse(regionsText)) ?? []);
     const lists = listAddresses(base, regions);
-    this.store.total.set(1 + lists.length);
-    await inTurns(lists, AT_ONCE, (address) => this.piece(address, 'reply', (value) => Array.isArray(value)).then());
+    this.plan(lists);
+    // A list held is not read back here; the two full lists are, below.
+    await inTurns(lists, AT_ONCE, (address) =>
+      this.piece(address, 'reply', (value) => Array.isArray(value), false).then(),
+    );
+    await this.batches.flush();
 
-    const { shelf } = this.store.parts;
     const distilleries = rowsOf<DistillerySummary>((await shelf.reply(allDistilleriesAddress(base)))?.text);
     const products = rowsOf<ProductSummary>((await shelf.reply(allProductsAddress(base)))?.text);
     const details = detailAddresses(base, distilleries, products);
-    const pictures = new Set<string>();
+    const pictures = new Map<string, Wanted>();
     for (const row of [...distilleries, ...products]) {
-      const address = rowImageAt(row.logo, density);
-      if (address) pictures.add(address);
+      if (isPresent(row.logo?.path)) pictures.set(...this.wanted(row.logo.path, ROW_IMAGE_HEIGHT * density));
     }
-    // Each record's cover is one more picture at most; the count is exact once the records are in.
-    this.store.total.update((total) => total + details.length + pictures.size + details.length);
+    for (const address of details) if (!this.covers.has(address)) this.coverless.add(address);
+    this.plan([...details, ...pictures.keys()]);
     await inTurns(details, AT_ONCE, async (address) => {
-      const text = await this.piece(address, 'reply', isDetail);
-      const cover = text === undefined ? '' : coverImageAt(JSON.parse(text) as object, density);
-      if (cover && !pictures.has(cover)) pictures.add(cover);
-      else this.store.total.update((total) => total - 1);
+      const known = this.covers.get(address);
+      const text = await this.piece(address, 'reply', isDetail, known === undefined);
+      const cover = known ?? (text === undefined ? undefined : coverPath(JSON.parse(text) as object));
+      this.coverless.delete(address);
+      if (cover) {
+        const [at, picture] = this.wanted(cover, COVER_HEIGHT * density);
+        pictures.set(at, picture);
+        this.plan([at]);
+      } else {
+        this.publish();
+      }
     });
-    await inTurns([...pictures], AT_ONCE, (address) => this.piece(address, 'picture').then());
+    if (!this.update && this.bundles) await this.inBundles(pictures);
+    await inTurns([...pictures.keys()], AT_ONCE, (address) => this.piece(address, 'picture').then());
+    await this.batches.flush();
   }
 
   /**
@@ -412,17 +724,22 @@ class Run {
     address: string,
     kind: 'reply' | 'picture',
     fits?: (value: unknown) => boolean,
+    wantText = true,
   ): Promise<string | undefined> {
     const { shelf, fetcher } = this.store.parts;
     const held = this.metas.get(address);
-    const heldText = async () => (kind === 'reply' ? (await shelf.reply(address))?.text : undefined);
+    const heldText = async () => (kind === 'reply' && wantText ? (await shelf.reply(address))?.text : undefined);
     let attempts = 0;
     for (;;) {
       const signal = this.store.current(this.generation);
       if (held && !this.update) {
         this.seen.add(address);
-        this.store.done.update((done) => done + 1);
+        this.count(address);
         return heldText();
+      }
+      if (this.settled.has(address)) {
+        this.count(address);
+        return undefined;
       }
       const fetched = await fetcher.fetch(address, held?.etag, signal);
       this.store.current(this.generation);
@@ -430,15 +747,17 @@ class Run {
         // A piece that fails again and again while the device says it is online is not a lost
         // signal but a piece that cannot come (a picture host that refuses the app): it is skipped.
         if (this.store.online() && ++attempts >= ATTEMPTS) {
-          this.store.done.update((done) => done + 1);
+          this.count(address);
           this.skip(kind);
           if (held) this.seen.add(address);
           return heldText();
         }
+        // What came is written before the wait: a closed app keeps it.
+        await this.batches.flush();
         await this.store.waitForNetwork(this.generation);
         continue;
       }
-      this.store.done.update((done) => done + 1);
+      this.count(address);
       if (fetched.kind === 'unchanged') {
         this.seen.add(address);
         this.unchanged.push(address);
@@ -456,7 +775,10 @@ class Run {
           if (held) this.seen.add(address);
           return undefined;
         }
-        await shelf.putPicture(address, fetched.body, fetched.type, Date.now(), fetched.etag);
+        await this.batches.add(
+          { kind: 'picture', address, body: fetched.body, type: fetched.type, time: Date.now(), etag: fetched.etag },
+          fetched.body.size,
+        );
         this.grew(fetched.body.size - (held?.size ?? 0));
         this.seen.add(address);
         this.changed++;
@@ -474,7 +796,7 @@ class Run {
         if (held) this.seen.add(address);
         return heldText();
       }
-      await shelf.putReply(address, text, Date.now(), fetched.etag);
+      await this.batches.add({ kind: 'reply', address, text, time: Date.now(), etag: fetched.etag }, text.length);
       this.grew(text.length - (held?.size ?? 0));
       this.seen.add(address);
       this.changed++;
@@ -555,3 +877,5 @@ function safeParse(text: string): unknown {
     return undefined;
   }
 }
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
