@@ -18,7 +18,7 @@ import { closeOpening, isMenu, openOverlays } from './overlays';
 import type { AddressBook, ParamsOf, Screen } from './screen';
 import type { ScreenAnnouncer } from './screen-focus';
 import { NavElement, SCREEN_CODE_TIMEOUT_MS, ScreenStack, withTimeout } from './screen-stack';
-import { firstScreenPainted } from './start-up';
+import { firstScreenPainted, firstTapsLoaded } from './start-up';
 import { restartIfStuck } from './stuck-import';
 import { TapGuard } from './tap-guard';
 
@@ -53,8 +53,10 @@ export class Navigator {
   private pendingStart = false;
   /** What names the screen on top and moves the focus to it, once its code is in. */
   private announcer?: ScreenAnnouncer;
-  /** Its code, which comes once the first screen is painted: the first screen keeps the focus where the page put it. */
+  /** Its code, which comes once the code of a first tap is in (on a slow link it would take a connection from it). */
   private announcerCode?: Promise<unknown>;
+  /** The screen on top when the stack first settled: it keeps the focus where the page put it. */
+  private firstScreen?: HTMLElement;
   /** The table of addresses, given at attach time. */
   private book?: AddressBook;
 
@@ -258,10 +260,12 @@ export class Navigator {
       tell(this.announcer);
       return;
     }
-    this.announcerCode ??= firstScreenPainted
+    this.firstScreen ??= topScreen(this.screens.element);
+    this.announcerCode ??= firstTapsLoaded
       .then(() => import('./screen-focus'))
       .then(
-        ({ ScreenAnnouncer }) => (this.announcer = new ScreenAnnouncer(() => this.book?.appName?.() ?? 'Velmora')),
+        ({ ScreenAnnouncer }) =>
+          (this.announcer = new ScreenAnnouncer(() => this.book?.appName?.() ?? 'Velmora', this.firstScreen)),
         () => (this.announcerCode = undefined),
       );
     void this.announcerCode.then(() => this.announcer && tell(this.announcer));
@@ -340,4 +344,10 @@ function withinLimit(promise: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** The top screen of a stack element. */
+function topScreen(stack: HTMLElement | undefined): HTMLElement | undefined {
+  const screens = stack?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+  return screens?.[screens.length - 1];
 }
