@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { foldText } from '../locales/fold-text';
 import { API } from './api-2';
 import { regionNames } from './records';
-import { ShownRegions } from './shown-regions';
+import { type RegionCheck, ShownRegions, lookUp } from './shown-regions';
 
-/** What the catalogue's regions say of a name: its own spelling of it, or that it holds no such region. */
-export type RegionCheck = { known: true; name: string } | { known: false } | undefined;
+export type { RegionCheck } from './shown-regions';
 
 /**
  * The region names of the catalogue, as the last regions reply a screen had gave them, so that a list
@@ -57,10 +55,4 @@ export class KnownRegions {
       reply.cancel();
     };
   }
-}
-
-function lookUp(names: readonly string[], name: string): RegionCheck {
-  const folded = foldText(name.trim());
-  const found = names.find((known) => foldText(known.trim()) === folded);
-  return found === undefined ? { known: false } : { known: true, name: found };
 }
