@@ -101,7 +101,7 @@ async function completePage() {
   });
   await text(Readable.from([html]).pipe(reading));
   if (!main) throw new Error(`${index} has no module script`);
-  const start = staticClosure(ROOT, [main, ...chunksOf(START_SCREENS), ...handOvers(main)]);
+  const start = staticClosure(ROOT, [main, ...chunksOf(START_SCREENS)]);
   const missing = start.filter((file) => file !== main && !preloads.includes(file));
   const grappasStart = staticClosure(ROOT, chunksOf([GRAPPAS_START])).filter((file) => !start.includes(file));
   const details = Object.fromEntries(
@@ -180,23 +180,6 @@ function compileAtOnce(files) {
  * The files of these screens' own chunks, as the build's record of its output names them: the
  * chunk a screen is the entry of, or after the chunks were merged, the one that holds its source.
  */
-/**
- * The small files through which code of the main script itself is imported on demand (the
- * distilleries start screen's, which the main script holds and the table of screens loads as it
- * loads every screen): each only hands over what the main script has. Named in the page, they are
- * asked for with the main script rather than a round trip after it has run.
- */
-function handOvers(main) {
-  const stats = `${OUTPUT}/stats.json`;
-  if (!existsSync(stats)) return [];
-  const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
-  return Object.entries(outputs)
-    .filter(([file]) => file.endsWith('.js'))
-    .filter(([, output]) => Object.keys(output.inputs).length === 0 && output.imports.length > 0)
-    .filter(([, output]) => output.imports.every((imported) => imported.path.replace(/^.*\//, '') === main))
-    .map(([file]) => file.replace(/^.*\//, ''));
-}
-
 function chunksOf(sources) {
   const stats = `${OUTPUT}/stats.json`;
   if (!existsSync(stats)) return [];
