@@ -328,7 +328,8 @@ test("the first screen loads none of the lists' code, only their stored values",
       .filter((name) => name.endsWith('.js'));
     return Promise.all(addresses.map(async (address) => (await fetch(address)).text()));
   });
-  expect(scripts.length).toBeGreaterThan(3);
+  // The main script at least (the first scripts may come as that one file).
+  expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.some((code) => code.includes('savedItems'))).toBe(true);
   for (const marker of ['personal-list', 'page-saved', 'app-save-toggle', 'app-tasting']) {
     expect(

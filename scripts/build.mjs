@@ -114,7 +114,11 @@ async function completePage() {
   );
   // Every grappas address has the grappas start screen at the root of its stack.
   details.grappasStart = grappasStart;
-  const firstTaps = staticClosure(ROOT, chunksOf(FIRST_TAPS)).filter((file) => !start.includes(file));
+  // Each first tap's code in turn, in the order named above: on a slow link the browser's few
+  // connections take the files in this order, so the first list's come in first.
+  const firstTaps = [...new Set(FIRST_TAPS.flatMap((source) => staticClosure(ROOT, chunksOf([source]))))].filter(
+    (file) => !start.includes(file),
+  );
   const typeface = outputOf(TYPEFACE);
   const scripts = [
     ...[...preloads, ...missing].map((file) => `<link rel="modulepreload" href="${file}">`),

@@ -9,6 +9,14 @@ import { catalogueAddress, catalogueBaseURL, distilleryPath, productPath } from 
 import { sendEarly } from './app/providers/transport';
 import { loadTypeface } from './app/platform/typeface';
 import { settings } from './app/settings';
+// Kept with the first scripts (a few hundred bytes): the lists and most other screens write numbers
+// with it, and in a file of its own it would cost a first tap's code one more round trip on a slow link.
+import './app/locales/whole-numbers';
+// The distilleries start screen, at the root of nearly every address's stack, is part of the main
+// script rather than a chunk of its own: the first scripts come as one file (which compresses a
+// good deal better than the eighteen it came in), and the screen's code is in when the app starts
+// rather than a task or two later. Its table entry still loads it as the others' do.
+import './app/pages/distilleries-main/distilleries-main';
 
 // The first screens' code, and the request the top one sends first, leave while the app starts. A
 // start screen under a deep address is built only once the person goes back to it, but the stack

@@ -10,7 +10,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import type { MenuEntry } from './components/side-menu/menu-entry';
 import type { SideMenu } from './components/side-menu/side-menu';
@@ -23,6 +22,7 @@ import { DeviceLanguage, languageOfTag } from './platform/device-language';
 import { KeyValueStore } from './platform/key-value-store';
 import { AddressBook, Navigator } from './platform/navigator';
 import { handOverFrame } from './platform/first-frame';
+import { defineNav } from './platform/nav-element';
 import { firstTapsLoaded, markFirstScreenShown } from './platform/start-up';
 import { restartIfStuck } from './platform/stuck-import';
 import { addressOf, restoreFilters, stackAt } from './pages/addresses';

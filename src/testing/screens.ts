@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavParams, ScreenParams } from '../app/platform/nav-params';
 import { stackAt } from '../app/pages/addresses';
 import { Navigator } from '../app/platform/navigator';
-import { KnownRegions } from '../app/providers/known-regions';
+import { ShownRegions } from '../app/providers/shown-regions';
 import { fakePlatform, TestRequest, TestTransport } from './fakes';
 
 /** A screen drawn as a person sees it, with its catalogue requests held for the test to answer. */
@@ -35,7 +35,7 @@ export function renderScreen<T>(
   TestBed.configureTestingModule({
     providers: [...fakePlatform(options).providers, { provide: NavParams, useValue: new NavParams(params) }],
   });
-  if (regions) TestBed.inject(KnownRegions).remember(regions);
+  if (regions) TestBed.inject(ShownRegions).names = regions;
   const push = spyOnPushes(TestBed.inject(Navigator));
   const fixture = TestBed.createComponent(screen);
   const element = fixture.nativeElement as HTMLElement;

@@ -1,5 +1,4 @@
 import { afterRenderEffect, Directive, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { DropDownDialogOptions } from '../components/drop-down/drop-down';
 import { ListActions } from '../components/list-header/list-actions';
 import { LoadingContent } from '../components/loading/loading-content';
@@ -12,8 +11,8 @@ import { Translator } from '../locales/translator';
 import { markStartScreenBuilt, markStartScreenSettled } from '../platform/first-frame';
 import { Navigator, ReEnterable, Screen } from '../platform/navigator';
 import { API } from '../providers/api-2';
-import { KnownRegions } from '../providers/known-regions';
 import { regionNames } from '../providers/records';
+import { ShownRegions } from '../providers/shown-regions';
 import type { ListParams } from './address-parts';
 
 /** What a start screen shows and opens: its section's texts, list and filters. */
@@ -25,14 +24,7 @@ export interface StartSection {
 }
 
 /** The template's parts, for the start screens' components (`regions-page.html`). */
-export const START_SCREEN_IMPORTS = [
-  ScreenHeader,
-  ListActions,
-  RegionChoice,
-  RegionMapSlot,
-  IonContent,
-  LoadingContent,
-];
+export const START_SCREEN_IMPORTS = [ScreenHeader, ListActions, RegionChoice, RegionMapSlot, LoadingContent];
 
 /**
  * The start screen of a section, which its component names: the regions, loaded once per screen
@@ -44,7 +36,7 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
   protected readonly t = inject(Translator);
   protected readonly nav = inject(Navigator);
   private readonly api = inject(API);
-  private readonly knownRegions = inject(KnownRegions);
+  private readonly shownRegions = inject(ShownRegions);
 
   /** The section the screen starts. */
   protected abstract readonly section: StartSection;
@@ -70,7 +62,7 @@ export abstract class RegionsPage extends LoadingPage implements ReEnterable {
         const names = regionNames(reply);
         if (!names) return false;
         this.regions.set(names);
-        this.knownRegions.remember(names);
+        this.shownRegions.names = names;
         return true;
       },
     );

@@ -16,9 +16,9 @@ import {
 import { ScreenParams } from './nav-params';
 import { closeOpening, isMenu, openOverlays } from './overlays';
 import type { AddressBook, ParamsOf, Screen } from './screen';
-import { ScreenAnnouncer } from './screen-focus';
+import type { ScreenAnnouncer } from './screen-focus';
 import { NavElement, SCREEN_CODE_TIMEOUT_MS, ScreenStack, withTimeout } from './screen-stack';
-import { firstScreenPainted } from './start-up';
+import { firstScreenPainted, firstTapsLoaded } from './start-up';
 import { restartIfStuck } from './stuck-import';
 import { TapGuard } from './tap-guard';
 
@@ -51,7 +51,12 @@ export class Navigator {
   private pending = 0;
   /** Set when the start is asked for before the shell attached the stack: the attach runs it. */
   private pendingStart = false;
-  private readonly announcer = new ScreenAnnouncer(() => this.book?.appName?.() ?? 'Velmora');
+  /** What names the screen on top and moves the focus to it, once its code is in. */
+  private announcer?: ScreenAnnouncer;
+  /** Its code, which comes once the code of a first tap is in (on a slow link it would take a connection from it). */
+  private announcerCode?: Promise<unknown>;
+  /** The screen on top when the stack first settled: it keeps the focus where the page put it. */
+  private firstScreen?: HTMLElement;
   /** The table of addresses, given at attach time. */
   private book?: AddressBook;
 
@@ -236,7 +241,7 @@ export class Navigator {
   /** The menu closed: by back its entry is gone already, by a tap or a key the history leaves it now. */
   private async menuClosed(): Promise<void> {
     await this.leaveMenuEntry();
-    this.announcer.refocus();
+    this.announce((announcer) => announcer.refocus());
   }
 
   private async leaveMenuEntry(): Promise<void> {
@@ -244,6 +249,26 @@ export class Navigator {
     if (!close) return;
     await this.history.move(close.go);
     this.history.write('replace', close.mark);
+  }
+
+  /**
+   * Tells the announcer, at once when its code is in, else once it has come (what it is told then
+   * is the stack as it is by then); code that could not load is asked for again by the next change.
+   */
+  private announce(tell: (announcer: ScreenAnnouncer) => void): void {
+    if (this.announcer) {
+      tell(this.announcer);
+      return;
+    }
+    this.firstScreen ??= topScreen(this.screens.element);
+    this.announcerCode ??= firstTapsLoaded
+      .then(() => import('./screen-focus'))
+      .then(
+        ({ ScreenAnnouncer }) =>
+          (this.announcer = new ScreenAnnouncer(() => this.book?.appName?.() ?? 'Velmora', this.firstScreen)),
+        () => (this.announcerCode = undefined),
+      );
+    void this.announcerCode.then(() => this.announcer && tell(this.announcer));
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -255,7 +280,7 @@ export class Navigator {
       .finally(() => {
         // Assistive technology, and tests, can tell when the stack has settled.
         if (--this.pending === 0) {
-          this.announcer.settled(this.screens.element);
+          this.announce((announcer) => announcer.settled(this.screens.element));
           this.screens.element?.removeAttribute('aria-busy');
         }
       });
@@ -319,4 +344,10 @@ function withinLimit(promise: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** The top screen of a stack element. */
+function topScreen(stack: HTMLElement | undefined): HTMLElement | undefined {
+  const screens = stack?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+  return screens?.[screens.length - 1];
 }

@@ -82,3 +82,25 @@ describe('ScreenAnnouncer', () => {
     expect(document.activeElement?.className).toBe('row');
   });
 });
+
+describe('ScreenAnnouncer told of the stack late', () => {
+  /** A stack element holding the screens, bottom first. */
+  function stackOf(...screens: HTMLElement[]): HTMLElement {
+    const stack = document.createElement('div');
+    stack.append(...screens);
+    document.body.append(stack);
+    return stack;
+  }
+
+  it.each([
+    ['the first screen still on top keeps the focus where the page put it', false, 'body'],
+    ['a screen pushed before it came gets the focus', true, 'title-text'],
+  ])('%s', (_case, pushed, focus) => {
+    const start = screen('<p>start</p>');
+    const stack = stackOf(start, ...(pushed ? [screen('<p>rows</p>', 'Full list')] : []));
+    const announcer = new ScreenAnnouncer(() => 'Velmora', start);
+    announcer.settled(stack);
+    expect(document.title).toBe(pushed ? 'Full list · Velmora' : 'Distilleries · Velmora');
+    expect(document.activeElement === document.body ? 'body' : document.activeElement?.className).toBe(focus);
+  });
+});

@@ -43,7 +43,13 @@ export class ScreenAnnouncer {
   /** The screen last named in the page title; the first one keeps the focus where the page put it. */
   private announced?: HTMLElement;
 
-  constructor(private readonly appName: () => string) {}
+  /** `shownFirst`: the screen on top before this was told of any, which keeps the focus where the page put it. */
+  constructor(
+    private readonly appName: () => string,
+    shownFirst?: HTMLElement,
+  ) {
+    this.announced = shownFirst;
+  }
 
   /** The page title names the screen on top of a stack; a screen new on top gets the focus, but for the first one. */
   settled(stack: HTMLElement | undefined): void {

@@ -2,6 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestTransport, fakePlatform } from '../../testing/fakes';
 import { KnownRegions, type RegionCheck } from './known-regions';
+import { ShownRegions } from './shown-regions';
 
 describe('KnownRegions', () => {
   function setUp() {
@@ -20,7 +21,7 @@ describe('KnownRegions', () => {
   it('answers at once from a reply a screen had, in the catalogue’s spelling', () => {
     const { http, fresh, check } = setUp();
     const regions = fresh();
-    regions.remember(['Veneto', "Valle d'Aosta"]);
+    TestBed.inject(ShownRegions).names = ['Veneto', "Valle d'Aosta"];
     expect(check(regions, 'valle d’aosta')).toEqual([{ known: true, name: "Valle d'Aosta" }]);
     expect(check(regions, 'Atlantis')).toEqual([{ known: false }]);
     http.verify();

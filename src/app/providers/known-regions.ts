@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { foldText } from '../locales/fold-text';
 import { API } from './api-2';
 import { regionNames } from './records';
+import { type RegionCheck, ShownRegions, lookUp } from './shown-regions';
 
-/** What the catalogue's regions say of a name: its own spelling of it, or that it holds no such region. */
-export type RegionCheck = { known: true; name: string } | { known: false } | undefined;
+export type { RegionCheck } from './shown-regions';
 
 /**
  * The region names of the catalogue, as the last regions reply a screen had gave them, so that a list
@@ -13,12 +12,9 @@ export type RegionCheck = { known: true; name: string } | { known: false } | und
 @Injectable({ providedIn: 'root' })
 export class KnownRegions {
   private readonly api = inject(API);
+  private readonly shown = inject(ShownRegions);
+  /** The names of a regions reply this check asked for itself. */
   private names?: readonly string[];
-
-  /** The names of a regions reply a screen has shown. */
-  remember(names: readonly string[]): void {
-    this.names = names;
-  }
 
   /**
    * Says whether the catalogue holds the region: at once from a reply already had, else from the
@@ -27,8 +23,9 @@ export class KnownRegions {
    * Returns a cancel, for a screen that goes before the answer.
    */
   check(name: string, answer: (check: RegionCheck) => void): () => void {
-    if (this.names) {
-      answer(lookUp(this.names, name));
+    const had = this.shown.names ?? this.names;
+    if (had) {
+      answer(lookUp(had, name));
       return () => undefined;
     }
     let cancelled = false;
@@ -58,10 +55,4 @@ export class KnownRegions {
       reply.cancel();
     };
   }
-}
-
-function lookUp(names: readonly string[], name: string): RegionCheck {
-  const folded = foldText(name.trim());
-  const found = names.find((known) => foldText(known.trim()) === folded);
-  return found === undefined ? { known: false } : { known: true, name: found };
 }

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   TemplateRef,
@@ -9,7 +10,7 @@ import {
   output,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { Translator } from '../../locales/translator';
 import { Connectivity } from '../../platform/network';
 import { clockTime, shortDate } from '../../locales/dates';
@@ -37,7 +38,9 @@ export function copyAge(
  */
 @Component({
   selector: 'app-loading-content',
-  imports: [NgTemplateOutlet, IonSpinner, FailureView],
+  imports: [NgTemplateOutlet, FailureView],
+  // The spinner is Ionic's element itself, without Ionic's Angular wrapper: it takes only its name.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (status() === 'loading') {
       <div class="spinner"><ion-spinner name="crescent" /></div>
@@ -144,4 +147,8 @@ export class LoadingContent {
       });
     return this.t.lookup(key, { when });
   });
+
+  constructor() {
+    defineSpinner();
+  }
 }

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { Translator } from '../../locales/translator';
 import { MenuButton } from './menu-button';
 
@@ -10,11 +10,13 @@ import { MenuButton } from './menu-button';
  * (a pushed screen's `ion-back-button`, which the stack shows only above the root), the menu button
  * and the title; what it is given with `slot="end"` goes to its end. The button groups carry
  * `menutoggle` so that iOS page transitions fade them, as they do Ionic's own groups, rather than
- * sliding them with the title.
+ * sliding them with the title. The title is Ionic's element itself, without Ionic's Angular wrapper,
+ * whose code would sit in the first scripts: it takes no input from here.
  */
 @Component({
   selector: 'ion-toolbar[app-screen-toolbar]',
-  imports: [MenuButton, IonTitle],
+  imports: [MenuButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { color: 'primary' },
   template: `
     <div slot="start" class="toolbar-buttons" menutoggle>
@@ -34,6 +36,7 @@ export class ScreenToolbar {
 
   constructor() {
     defineToolbar();
+    defineTitle();
   }
 }
 
