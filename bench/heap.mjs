@@ -5,7 +5,9 @@
 // within 0.1 MB of loop 12 at loop 30), and, from heap snapshots at loop 12 and the last, the kinds
 // of objects that grew (count and bytes), the page's own objects' growth (the heap less compiled
 // code and the browser's native records) and what holds the objects made since, so that a residual
-// can be traced to what holds it. BENCH_LOOPS, BENCH_SNAPSHOT_AT and BENCH_KINDS (rows) set it.
+// can be traced to what holds it; the growth is also given less the engine's compiled code, which
+// grows as more of the code becomes hot (BENCH_JS_FLAGS='--no-opt --no-maglev --no-sparkplug' turns
+// the compilers off). BENCH_LOOPS, BENCH_SNAPSHOT_AT and BENCH_KINDS (rows) set it.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { serveBuiltApp } from './built-app.mjs';
@@ -100,12 +102,17 @@ try {
   // The page's own objects: the heap less the compiled code (which grows as more of the code
   // becomes hot, and is the engine's) and the browser's native records (its performance timeline,
   // the driver's network log).
-  const own = (snapshot) => {
+  const sum = (snapshot, test) => {
     let bytes = 0;
-    for (const [kind, { size }] of kinds(snapshot)) if (!/^(code|native)\b/.test(kind)) bytes += size;
+    for (const [kind, { size }] of kinds(snapshot)) if (test(kind)) bytes += size;
     return bytes;
   };
+  const own = (snapshot) => sum(snapshot, (kind) => !/^(code|native)\b/.test(kind));
   const [ownEarly, ownLate] = [own(early), own(late)];
+  // The engine's compiled code grows while more of the code becomes hot, and is not the page's to return:
+  // the heap less that code is the figure the page answers for.
+  const code = (snapshot) => sum(snapshot, (kind) => /^code\b/.test(kind));
+  const codeGrowth = code(late) - code(early);
   console.log(`heap after a distillery opened and closed, ${LOOPS} loops; phone viewport`);
   console.table([
     {
@@ -114,6 +121,8 @@ try {
       [`loop ${LOOPS} (MB)`]: mb(at(LOOPS)),
       [`loop ${LOOPS} - loop ${SNAPSHOT_AT} (MB)`]: mb(at(LOOPS) - at(SNAPSHOT_AT)),
       'per loop (kB)': (perLoop / 1000).toFixed(1),
+      'of it compiled code (MB)': mb(codeGrowth),
+      'less compiled code (MB)': mb(at(LOOPS) - at(SNAPSHOT_AT) - codeGrowth),
       [`own objects, loop ${LOOPS} - loop ${SNAPSHOT_AT} (MB)`]: mb(ownLate - ownEarly),
       goal: `loop ${LOOPS} within 0.1 MB of loop ${SNAPSHOT_AT}`,
     },

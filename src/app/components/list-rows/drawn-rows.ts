@@ -27,9 +27,16 @@ export interface RowText {
 
 /** The least height of a row, in CSS pixels. */
 const ROW_HEIGHT = 66;
-const ROWS_PER_FRAME = 300;
-// The first screenful gets its frame to itself before more rows are added.
-const PAUSE_MS = 150;
+/**
+ * The rest of a list is drawn while the page is idle (a screen's transition leaves it so), for at most
+ * IDLE_GROW_MS at a time, so that a tap meanwhile is answered in time; a page that is never idle gets
+ * rows for GROW_MS every GROW_WAIT_MS all the same, and one without idle callbacks every frame.
+ * Checked every few rows.
+ */
+const IDLE_GROW_MS = 12;
+const GROW_MS = 5;
+const GROW_WAIT_MS = 100;
+const ROWS_PER_STEP = 20;
 /** From this many rows a list that is replaced is skipped at once and taken down while the page is idle. */
 const LONG_LIST = 200;
 /** The longest a list's take-down holds the page at a time. */
@@ -68,16 +75,16 @@ function blankRow(document: Document): HTMLElement {
 
 /**
  * One list's rows, drawn by the list itself rather than as views of a template: a screenful at once,
- * then more at every frame until all are there, in groups that the browser skips while off screen
- * (a row skipped on its own costs much to take down). Each row is a button that knows its place in
- * the list, so one listener serves them all.
+ * then more whenever the page is idle until all are there, in groups that the browser skips while
+ * off screen (a row skipped on its own costs much to take down). Each row is a button that knows its
+ * place in the list, so one listener serves them all.
  */
 export class DrawnRows<Row extends ListRow> {
   readonly element: HTMLElement;
   private drawn = 0;
   private group?: HTMLElement;
   private frame?: number;
-  private pause?: ReturnType<typeof setTimeout>;
+  private idle?: number;
 
   constructor(
     readonly rows: readonly Row[],
@@ -90,7 +97,8 @@ export class DrawnRows<Row extends ListRow> {
     // The screen's height rather than the window's: reading the window's would lay out the page first.
     const view = document.defaultView;
     this.draw(firstScreenRows(view?.screen.height || view?.innerHeight || 0));
-    if (this.drawn < rows.length) this.pause = setTimeout(() => this.grow(), PAUSE_MS);
+    // The first screenful gets its frame to itself before more rows are added.
+    if (this.drawn < rows.length) this.frame = requestAnimationFrame(() => this.later());
   }
 
   /** The row drawn at this element, if it is one of this list's. */
@@ -103,8 +111,8 @@ export class DrawnRows<Row extends ListRow> {
   /** Stops adding rows. */
   stop(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    clearTimeout(this.pause);
-    this.frame = this.pause = undefined;
+    if (this.idle !== undefined) cancelIdleCallback(this.idle);
+    this.frame = this.idle = undefined;
   }
 
   /**
@@ -134,10 +142,23 @@ export class DrawnRows<Row extends ListRow> {
     whenIdle(takeDown);
   }
 
-  private grow(): void {
-    this.pause = this.frame = undefined;
-    this.draw(ROWS_PER_FRAME);
-    if (this.drawn < this.rows.length) this.frame = requestAnimationFrame(() => this.grow());
+  /** Adds more rows at the page's next idle moment, or in the next frame where there are none. */
+  private later(): void {
+    this.frame = undefined;
+    if (typeof requestIdleCallback === 'function') {
+      this.idle = requestIdleCallback((deadline) => this.grow(deadline), { timeout: GROW_WAIT_MS });
+    } else {
+      this.frame = requestAnimationFrame(() => this.grow());
+    }
+  }
+
+  private grow(deadline?: IdleDeadline): void {
+    this.idle = this.frame = undefined;
+    const idle = deadline && !deadline.didTimeout ? Math.min(deadline.timeRemaining(), IDLE_GROW_MS) : 0;
+    const until = performance.now() + Math.max(idle, GROW_MS);
+    do this.draw(ROWS_PER_STEP);
+    while (this.drawn < this.rows.length && performance.now() < until);
+    if (this.drawn < this.rows.length) this.later();
   }
 
   private draw(count: number): void {

@@ -45,8 +45,11 @@ export class NearestFirst<Row extends Placed> {
   private readonly distances = computed(
     () => new Map(this.ordered()?.map((entry) => [entry.row, entry.metres] as const) ?? []),
   );
-  /** Texts made as rows are drawn, once per order: a long list is checked on every frame it grows. */
-  private readonly texts = computed(() => (this.distances(), new Map<Row, string>()));
+  /**
+   * Texts made as rows are drawn, once per order: a long list is checked on every frame it grows.
+   * Weakly held: a reload brings new rows, and the texts of the rows it replaced go with them.
+   */
+  private readonly texts = computed(() => (this.distances(), new WeakMap<Row, string>()));
   /** The one line that says why the list keeps its order, or that the position is on its way. */
   readonly message = computed(() => {
     const key = MESSAGES[this.state()];
