@@ -100,12 +100,14 @@ test.describe('offline, after one visit', () => {
 
   test('without a copy of the regions, starts with the failure, which recovers online', async ({ page, context }) => {
     await visitOnce(page);
-    // Copies are written in an idle moment: one still on its way would come back after the clearing.
+    // Copies are written in an idle moment: one still on its way (from either load of the visit) would
+    // come back after the clearing, so the app is left for a plain file of its origin first.
     await expect.poll(() => keptAddresses(page), { timeout: 15_000 }).toContain('/app/regions?');
+    await page.goto('/manifest.webmanifest');
     await forgetKeptCopies(page);
 
     await setOffline(context, true);
-    await page.reload();
+    await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(topPage(page).locator('app-failure-view .message')).toHaveText(
       'You are offline. Connect to the internet and try again.',
