@@ -256,9 +256,10 @@ async function run(browser, language, scheme) {
     await top(page).locator('.find').waitFor();
     await settled(page);
     await shot(page, 'start-landscape');
+    // The start screens scroll in a plain area of their own, not in ion-content.
     await top(page)
-      .locator('ion-content')
-      .evaluate((content) => content.scrollToBottom(0));
+      .locator('.start-content')
+      .evaluate((area) => area.scrollTo(0, area.scrollHeight));
     await page.waitForTimeout(300);
     await shot(page, 'start-landscape-end');
   });
