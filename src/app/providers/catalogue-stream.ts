@@ -113,18 +113,7 @@ export async function* framesOf(body: ReadableStream<Uint8Array>): AsyncGenerato
         await more();
         end = bytes.lineEnd(MAX_LINE);
       }
-      let head: unknown;
-      try {
-        head = JSON.parse(decoder.decode(joined(bytes.take(end + 1))));
-      } catch {
-        throw new BrokenStream('not a frame');
-      }
-      if (head === null || typeof head !== 'object' || Array.isArray(head)) throw new BrokenStream('not a frame');
-      const fields = head as Record<string, unknown>;
-      const length = fields['length'] ?? 0;
-      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > MAX_PIECE) {
-        throw new BrokenStream('bad length');
-      }
+      const { fields, length } = frameHead(decoder.decode(joined(bytes.take(end + 1))));
       while (bytes.size < length) await more();
       yield { head: fields, body: bytes.take(length), size: length };
       if ('end' in fields) return;
@@ -132,6 +121,23 @@ export async function* framesOf(body: ReadableStream<Uint8Array>): AsyncGenerato
   } finally {
     void reader.cancel().catch(() => undefined);
   }
+}
+
+/** A frame's head line: a JSON object whose `length` (0 when left out) is a piece's size within bounds. */
+function frameHead(line: string): { fields: Record<string, unknown>; length: number } {
+  let head: unknown;
+  try {
+    head = JSON.parse(line);
+  } catch {
+    throw new BrokenStream('not a frame');
+  }
+  if (head === null || typeof head !== 'object' || Array.isArray(head)) throw new BrokenStream('not a frame');
+  const fields = head as Record<string, unknown>;
+  const length = fields['length'] ?? 0;
+  if (typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > MAX_PIECE) {
+    throw new BrokenStream('bad length');
+  }
+  return { fields, length };
 }
 
 /** A frame's text (replies come plain, or inflated already from a compressed frame of replies). */
@@ -167,18 +173,7 @@ export async function* blobFrames(reply: Blob): AsyncGenerator<BlobFrame> {
       if (end !== -1) break;
       if (at + span >= reply.size || span >= MAX_LINE) throw new BrokenStream('cut short');
     }
-    let head: unknown;
-    try {
-      head = JSON.parse(decoder.decode(line.subarray(0, end)));
-    } catch {
-      throw new BrokenStream('not a frame');
-    }
-    if (head === null || typeof head !== 'object' || Array.isArray(head)) throw new BrokenStream('not a frame');
-    const fields = head as Record<string, unknown>;
-    const length = fields['length'] ?? 0;
-    if (typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > MAX_PIECE) {
-      throw new BrokenStream('bad length');
-    }
+    const { fields, length } = frameHead(decoder.decode(line.subarray(0, end)));
     const from = at + end + 1;
     if (from + length > reply.size) throw new BrokenStream('cut short');
     yield { head: fields, body: reply.slice(from, from + length, String(fields['type'] ?? '')) };
