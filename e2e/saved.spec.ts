@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMenu, setOffline, settled, storedValue, test, topPage } from './support';
+import { expect, keptAddresses, openApp, openMenu, setOffline, settled, storedValue, test, topPage } from './support';
 
 async function opened(page: Page, path: string): Promise<void> {
   await page.goto(path);
@@ -349,26 +349,7 @@ test.describe('the saved list offline', () => {
     await page.waitForFunction(() => !!navigator.serviceWorker.controller);
     await save(page);
     // The screen's copy is written in an idle moment, within ten seconds.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            () =>
-              new Promise<string[]>((resolve) => {
-                const open = indexedDB.open('velmora-copies');
-                open.onsuccess = () => {
-                  const keys = open.result.transaction('metas').objectStore('metas').getAllKeys();
-                  keys.onsuccess = () => {
-                    resolve((keys.result as string[]).map((key) => new URL(key, location.href).pathname));
-                    open.result.close();
-                  };
-                };
-                open.onerror = () => resolve([]);
-              }),
-          ),
-        { timeout: 15_000 },
-      )
-      .toContain('/app/distilleries/1');
+    await expect.poll(() => keptAddresses(page), { timeout: 15_000 }).toContain('/app/distilleries/1?');
 
     await setOffline(context, true);
     await opened(page, '/saved');
